@@ -1,0 +1,16 @@
+// Build step: validates the generated configuration and fails naming each broken field.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'vite';
+
+const file = new URL('../src/generated/appConfig.json', import.meta.url);
+const server = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
+try {
+  const { parseGeneratedConfig } = await server.ssrLoadModule('/src/app/config/schema.ts');
+  const cfg = parseGeneratedConfig(JSON.parse(readFileSync(file, 'utf8')));
+  console.log(`configuration ok: ${cfg.activities.length} activities`);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+} finally {
+  await server.close();
+}

@@ -1,0 +1,57 @@
+import type { ApplicationRecord } from './config/records';
+import type { Clock } from './clock';
+import type { AppLogger } from './log';
+import type { Platform } from '@/platform/createPlatform';
+import { NavigationService } from '@/shell/navigation/NavigationService';
+import { logTelemetryEvent } from '@/telemetry/logTelemetryEvent';
+import { RatePromptService } from '@/telemetry/RatePromptService';
+
+export interface AppServicesDeps {
+  readonly app: ApplicationRecord;
+  readonly platform: Platform;
+  readonly clock: Clock;
+  readonly logger: AppLogger;
+}
+
+/**
+ * The process-wide services, each created on first use. Startup builds one container;
+ * tests build their own with fake platform services.
+ */
+export class AppServices {
+  readonly app: ApplicationRecord;
+  readonly platform: Platform;
+  readonly clock: Clock;
+  readonly logger: AppLogger;
+  private readonly made = new Map<string, unknown>();
+
+  constructor(deps: AppServicesDeps) {
+    this.app = deps.app;
+    this.platform = deps.platform;
+    this.clock = deps.clock;
+    this.logger = deps.logger;
+  }
+
+  /** Creates the named service on first use and returns the same instance afterwards. */
+  protected once<T>(name: string, make: () => T): T {
+    if (!this.made.has(name)) this.made.set(name, make());
+    return this.made.get(name) as T;
+  }
+
+  /** Whether the named service has been created. */
+  has(name: string): boolean {
+    return this.made.has(name);
+  }
+
+  /** Logs a named telemetry event through analytics (never awaited). */
+  logEvent = (name: string, parameters: Readonly<Record<string, string>>): void => {
+    logTelemetryEvent(this.platform.analytics, name, parameters);
+  };
+
+  get navigationService(): NavigationService {
+    return this.once('navigationService', () => new NavigationService(this.logEvent));
+  }
+
+  get ratePrompt(): RatePromptService {
+    return this.once('ratePrompt', () => new RatePromptService(this));
+  }
+}

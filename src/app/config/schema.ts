@@ -1,0 +1,207 @@
+import { z } from 'zod';
+
+const routeForm = /^\/(dashboard|photogallery)_\d{10}_[0-9a-f]{10}$/;
+const route = z.string().refine((r) => r === '/about' || routeForm.test(r), {
+  message: 'expected "/about" or "/dashboard_…"/"/photogallery_…" + 10-digit time + "_" + 10 hex digits',
+});
+const adUnitId = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-" + 16 digits + "/" + 10 digits');
+const networks = z.array(z.string());
+
+const icon = z.object({
+  codePoint: z.number().int().nonnegative(),
+  fontFamily: z.string().min(1),
+  fontPackage: z.string(),
+  matchTextDirection: z.boolean(),
+});
+
+const activityBase = {
+  route,
+  title: z.string(),
+  icon,
+  subtitle: z.string(),
+  searchMode: z.enum(['none', 'activityTags']),
+  searchTags: z.array(z.string()),
+  navigationButton: z.string(),
+  appBarActions: z.array(z.object({ label: z.string().min(1), route })),
+  ownTheme: z.boolean(),
+  showBanner: z.boolean(),
+  bannerNetworks: networks,
+  interstitialNetworks: networks,
+  permissions: z.array(z.string()),
+  nativeAd: z.object({ networks }).optional(),
+};
+
+const assetPath = z
+  .string()
+  .regex(
+    /^downloaded_assets\/photogallery_\d{10}_[0-9a-f]{10}\/file_\d{13}\.jpg$/,
+    'expected "downloaded_assets/<gallery>/file_" + 13 digits + ".jpg"',
+  );
+
+const photo = z.object({
+  image: assetPath,
+  title: z.string().min(1),
+  description: z.string(),
+  fileName: z.string().regex(/\.jpg$/, 'expected the title followed by ".jpg"'),
+});
+
+const gallery = z.object({
+  ...activityBase,
+  kind: z.literal('gallery'),
+  gridColumns: z.number().int().positive(),
+  tileStyle: z.literal('imageOnly'),
+  showTitle: z.boolean(),
+  allowSharing: z.boolean(),
+  photos: z.array(photo),
+  card: z.object({ cardKey: route, cover: assetPath }),
+});
+
+const dashboard = z.object({
+  ...activityBase,
+  kind: z.literal('dashboard'),
+  columns: z.number().int().positive(),
+  itemRefs: z.array(z.object({ sourceRoute: route, cardKey: z.string().min(1) })),
+  nativeAdCardKey: z
+    .string()
+    .regex(
+      /^nativeadcard_\d{10}_[0-9a-f]{10}$/,
+      'expected "nativeadcard_" + 10 digits + "_" + 10 hex digits',
+    ),
+});
+
+const about = z.object({
+  ...activityBase,
+  kind: z.literal('about'),
+  developerPageUrl: z.url({ protocol: /^https$/ }),
+});
+
+/** Shape of the builder-generated configuration data. */
+export const generatedConfigSchema = z
+  .object({
+    application: z.object({
+      appName: z.string().min(1),
+      versionName: z.string().min(1),
+      versionCode: z.number().int().nonnegative(),
+      storeAppId: z
+        .string()
+        .regex(
+          /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){2}$/,
+          'expected a package id of three dot-separated segments',
+        ),
+      builderVersion: z.string().min(1),
+      homeRoute: route,
+      interstitialIntervalMs: z.number().int().nonnegative(),
+      analyticsAndroidKey: z
+        .string()
+        .regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty'),
+      analyticsIosKey: z
+        .string()
+        .regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty'),
+      projectId: z.string().regex(/^\d{7}$/, 'expected 7 decimal digits'),
+      pingConfig: z.object({
+        baseUrl: z.url({ protocol: /^https$/ }),
+        appKey: z
+          .string()
+          .regex(
+            /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+            'expected a lower-case canonical UUID',
+          ),
+        signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'expected 8 lower-case hex digits'),
+      }),
+      ratePrompt: z.object({
+        enabled: z.boolean(),
+        minDays: z.number().int().nonnegative(),
+        remindDays: z.number().int().nonnegative(),
+        storeId: z.string().min(1),
+        message: z.string(),
+      }),
+      crashReporting: z.object({
+        reportUserId: z.string().regex(/^\d{7}$/, 'expected 7 decimal digits'),
+        dsn: z
+          .string()
+          .regex(
+            /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d{7}$/,
+            'expected "https://" + 32 hex digits + "@" + host + "/" + 7 digits',
+          ),
+      }),
+      interstitialAdUnits: z.array(z.object({ adUnitId })),
+      bannerAdUnits: z.array(z.object({ adUnitId })),
+      nativeAdUnits: z.array(z.object({ adUnitId })),
+    }),
+    activities: z.array(z.discriminatedUnion('kind', [gallery, dashboard, about])).min(1),
+    drawer: z.object({
+      headerTitle: z.string(),
+      headerSubtitle: z.string(),
+      items: z.array(
+        z.discriminatedUnion('kind', [
+          z.object({ kind: z.literal('entry'), route }),
+          z.object({
+            kind: z.literal('divider'),
+            height: z.number(),
+            thickness: z.number(),
+            indent: z.number(),
+          }),
+        ]),
+      ),
+    }),
+  })
+  .superRefine((cfg, ctx) => {
+    const routes = new Set(cfg.activities.map((a) => a.route));
+    if (!routes.has(cfg.application.homeRoute)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['application', 'homeRoute'],
+        message: 'expected the route of one of the activities',
+      });
+    }
+    cfg.drawer.items.forEach((item, i) => {
+      if (item.kind === 'entry' && !routes.has(item.route)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['drawer', 'items', i, 'route'],
+          message: 'expected the route of one of the activities',
+        });
+      }
+    });
+    cfg.activities.forEach((a, i) => {
+      if (a.kind !== 'dashboard') return;
+      a.itemRefs.forEach((ref, j) => {
+        if (!routes.has(ref.sourceRoute)) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['activities', i, 'itemRefs', j, 'sourceRoute'],
+            message: 'expected the route of one of the activities',
+          });
+        }
+      });
+    });
+  });
+
+export type GeneratedConfig = z.infer<typeof generatedConfigSchema>;
+
+/** Thrown when the generated configuration does not have the expected shape. */
+export class ConfigError extends Error {
+  constructor(readonly issues: readonly string[]) {
+    super(`The generated configuration is malformed:\n${issues.map((i) => `  - ${i}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+/** Validates raw generated data; throws a {@link ConfigError} naming each broken field's path. */
+export function parseGeneratedConfig(raw: unknown): GeneratedConfig {
+  const result = generatedConfigSchema.safeParse(raw);
+  if (result.success) return result.data;
+  throw new ConfigError(
+    result.error.issues.map((issue) => {
+      const path = issue.path.length
+        ? issue.path
+            .map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`))
+            .join('')
+            .replace(/^\./, '')
+        : '(root)';
+      return `${path}: ${issue.message}`;
+    }),
+  );
+}

@@ -1,0 +1,78 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorController, PageRoute } from './NavigatorController';
+
+/** What a screen knows about the page it sits on. */
+export interface PageInfo {
+  readonly route: PageRoute;
+  /** Whether a page lies below this one. */
+  readonly canPop: boolean;
+  /** Whether this page is the visible top page. */
+  readonly isTop: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const PageContext = createContext<PageInfo | null>(null);
+
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator must be used below <Navigator>');
+  return nav;
+}
+
+export function usePage(): PageInfo {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage must be used inside a page');
+  return page;
+}
+
+/** The page's info, or undefined outside a page (views rendered alone in tests). */
+export function useOptionalPage(): PageInfo | undefined {
+  return useContext(PageContext) ?? undefined;
+}
+
+export function NavigatorProvider({
+  controller,
+  children,
+}: {
+  controller: NavigatorController;
+  children: ReactNode;
+}) {
+  return <NavigatorContext.Provider value={controller}>{children}</NavigatorContext.Provider>;
+}
+
+/** Draws the navigator's pages stacked; covered pages stay mounted but hidden and inert. */
+export function Navigator({ controller }: { controller: NavigatorController }) {
+  const pages = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.pages,
+    () => controller.pages,
+  );
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {pages.map((route, i) => {
+          const isTop = i === pages.length - 1;
+          return (
+            <div
+              key={route.key}
+              data-page={route.name ?? 'page'}
+              aria-hidden={isTop ? undefined : true}
+              inert={isTop ? undefined : true}
+              className={i > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: isTop ? 'visible' : 'hidden',
+                overflow: 'hidden',
+              }}
+            >
+              <PageContext.Provider value={{ route, canPop: i > 0, isTop }}>
+                {route.build()}
+              </PageContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

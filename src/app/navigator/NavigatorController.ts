@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+
+/** A page on the navigator's stack: named pages come from the route table, unnamed ones are pushed directly. */
+export interface PageRoute {
+  readonly key: number;
+  readonly name: string | undefined;
+  readonly build: () => ReactNode;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: PageRoute, previous: PageRoute | undefined): void;
+  didPop?(route: PageRoute, previous: PageRoute | undefined): void;
+  didReplace?(newRoute: PageRoute | undefined, oldRoute: PageRoute | undefined): void;
+}
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+/** What the navigator needs of the browser's session history (absent in unit tests). */
+export interface HistoryAdapter {
+  push(index: number): void;
+  back(): void;
+  /** Registers the handler of a user-initiated history step; gets the index of the entry now current. */
+  listen(onPop: (index: number) => void): () => void;
+}
+
+/** The app's single stack navigator. Every page stays mounted while covered. */
+export class NavigatorController {
+  private stack: PageRoute[] = [];
+  private backSteps: Array<{ id: number; onBack: () => void }> = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private historyIndex = 0;
+  private expectedPops = 0;
+  private readonly unlisten: (() => void) | undefined;
+
+  constructor(
+    private readonly routes: RouteTable,
+    private readonly observers: readonly NavigatorObserver[] = [],
+    private readonly history?: HistoryAdapter,
+    private readonly onLeaveApp: () => void = () => {},
+  ) {
+    this.unlisten = history?.listen((index) => this.onHistoryPop(index));
+  }
+
+  /** The pages, bottom first. A new array after every change. */
+  get pages(): readonly PageRoute[] {
+    return this.stack;
+  }
+
+  get top(): PageRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Opens the first page; the initial route "/" of the toolkit is never in the table, so it is skipped. */
+  start(initialRoute: string): void {
+    const build = this.routes.get(initialRoute);
+    if (!build) throw new Error(`Could not find a generator for route "${initialRoute}"`);
+    this.stack = [{ key: this.nextKey++, name: initialRoute, build }];
+    this.notify();
+    for (const o of this.observers) o.didPush?.(this.stack[0] as PageRoute, undefined);
+  }
+
+  pushNamed(name: string): void {
+    const build = this.routes.get(name);
+    if (!build) throw new Error(`Could not find a generator for route "${name}"`);
+    this.pushRoute({ key: this.nextKey++, name, build });
+  }
+
+  /** Pushes an unnamed page. */
+  push(build: () => ReactNode): void {
+    this.pushRoute({ key: this.nextKey++, name: undefined, build });
+  }
+
+  private pushRoute(route: PageRoute): void {
+    const previous = this.top;
+    this.stack = [...this.stack, route];
+    this.historyPush();
+    this.notify();
+    for (const o of this.observers) o.didPush?.(route, previous);
+  }
+
+  /** Whether a page lies below the top page. */
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * Goes back one step: closes the newest back step (an open drawer or dialog) if there is one,
+   * else pops the top page. Answers false when there was nothing to go back from.
+   */
+  pop(): boolean {
+    return this.backOne(true);
+  }
+
+  /** Registers a back step (open drawer, dialog); the returned function removes it without running it. */
+  addBackStep(onBack: () => void): () => void {
+    const id = this.nextKey++;
+    this.backSteps.push({ id, onBack });
+    this.historyPush();
+    return () => {
+      const i = this.backSteps.findIndex((s) => s.id === id);
+      if (i < 0) return;
+      this.backSteps.splice(i, 1);
+      this.historyBack();
+    };
+  }
+
+  /** The system back action (Android back button): back one step, or leave the app on the first page. */
+  systemBack(): void {
+    if (!this.backOne(true)) this.onLeaveApp();
+  }
+
+  dispose(): void {
+    this.unlisten?.();
+  }
+
+  private backOne(syncHistory: boolean): boolean {
+    const step = this.backSteps.pop();
+    if (step) {
+      if (syncHistory) this.historyBack();
+      step.onBack();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    const popped = this.top as PageRoute;
+    this.stack = this.stack.slice(0, -1);
+    if (syncHistory) this.historyBack();
+    this.notify();
+    for (const o of this.observers) o.didPop?.(popped, this.top);
+    return true;
+  }
+
+  private onHistoryPop(index: number): void {
+    if (this.expectedPops > 0) {
+      this.expectedPops--;
+      return;
+    }
+    let steps = this.historyIndex - index;
+    this.historyIndex = Math.max(0, index);
+    while (steps-- > 0) this.backOne(false);
+  }
+
+  private historyPush(): void {
+    if (!this.history) return;
+    this.historyIndex++;
+    this.history.push(this.historyIndex);
+  }
+
+  private historyBack(): void {
+    if (!this.history || this.historyIndex === 0) return;
+    this.historyIndex--;
+    this.expectedPops++;
+    this.history.back();
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Keeps the navigator in step with the browser's session history. */
+export function browserHistoryAdapter(win: Window = window): HistoryAdapter {
+  const key = 'quorvaneNavIndex';
+  win.history.replaceState({ ...(win.history.state as object | null), [key]: 0 }, '');
+  return {
+    push: (index) => win.history.pushState({ [key]: index }, ''),
+    back: () => win.history.back(),
+    listen: (onPop) => {
+      const handler = (e: PopStateEvent) => {
+        const state = e.state as Record<string, unknown> | null;
+        const index = typeof state?.[key] === 'number' ? (state[key] as number) : 0;
+        onPop(index);
+      };
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/lato/latin-700.css';
+import './app/global.css';
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { systemClock } from './app/clock';
+import { loadApplicationRecord } from './app/config/loadConfig';
+import { AppLogger } from './app/log';
+import { RootApplication } from './app/RootApplication';
+import { startApp } from './app/startup';
+import { createPlatform } from './platform/createPlatform';
+
+const container = document.getElementById('root') as HTMLElement;
+
+try {
+  void startApp({
+    loadApp: loadApplicationRecord,
+    platform: createPlatform(),
+    clock: systemClock,
+    logger: new AppLogger(),
+    errorTarget: window,
+    sampleRate: testSampleRate(),
+    render: (services) => {
+      // The toolkit attaches the root at its next turn of the event loop.
+      setTimeout(() =>
+        createRoot(container).render(
+          <StrictMode>
+            <RootApplication services={services} />
+          </StrictMode>,
+        ),
+      );
+    },
+  });
+} catch (error) {
+  // A malformed configuration: say so instead of showing a blank page.
+  container.textContent = error instanceof Error ? error.message : String(error);
+  throw error;
+}
+
+/** End-to-end tests may raise the crash-reporting sample rate to see every report. */
+function testSampleRate(): number | undefined {
+  const raised = (window as unknown as { __E2E_CRASH_SAMPLE_RATE__?: unknown }).__E2E_CRASH_SAMPLE_RATE__;
+  return typeof raised === 'number' ? raised : undefined;
+}

@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core';
+import type { AnalyticsSdk } from './analytics/AnalyticsSdk';
+import { NoopAnalyticsSdk } from './analytics/NoopAnalyticsSdk';
+import type { AppShell } from './app/AppShell';
+import { CapacitorAppShell } from './app/CapacitorAppShell';
+import { WebAppShell } from './app/WebAppShell';
+import type { CrashReportingSdk } from './crashReporting/CrashReportingSdk';
+import { SentryCrashReporting } from './crashReporting/SentryCrashReporting';
+import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
+import type { DeviceInfo } from './device/DeviceInfo';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
+import { WebAppLifecycle } from './lifecycle/WebAppLifecycle';
+import {
+  CapacitorOrientationService,
+  WebOrientationService,
+} from './orientation/CapacitorOrientationService';
+import type { OrientationService } from './orientation/OrientationService';
+import { CapacitorPreferences } from './preferences/CapacitorPreferences';
+import type { Preferences } from './preferences/Preferences';
+
+export type PlatformKind = 'web' | 'android' | 'ios';
+
+/** Every platform service the app reaches, chosen once for the target it runs on. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly orientation: OrientationService;
+  readonly lifecycle: AppLifecycle;
+  readonly device: DeviceInfo;
+  readonly preferences: Preferences;
+  readonly appShell: AppShell;
+  readonly analytics: AnalyticsSdk;
+  readonly crashReporting: CrashReportingSdk;
+}
+
+export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const kind = (native ? Capacitor.getPlatform() : 'web') as PlatformKind;
+  return {
+    kind,
+    orientation: native ? new CapacitorOrientationService() : new WebOrientationService(),
+    lifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
+    device: new CapacitorDeviceInfo(),
+    preferences: new CapacitorPreferences(),
+    appShell: native ? new CapacitorAppShell() : new WebAppShell(),
+    analytics: new NoopAnalyticsSdk(),
+    crashReporting: new SentryCrashReporting(),
+  };
+}

@@ -1,0 +1,127 @@
+import { useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useTheme } from '@mui/material/styles';
+import { alphaOf, css } from '@/app/theme/colourScheme';
+import { placeActions, type AppBarAction, type LeadingButton } from './AppBarAction';
+
+export interface ActivityAppBarProps {
+  readonly title: string;
+  readonly leading: LeadingButton;
+  readonly actions: readonly AppBarAction[];
+  readonly onMenu: () => void;
+  readonly onBack: () => void;
+  /** Elevation when the theme's primary colour is opaque. */
+  readonly elevation?: number;
+  /** Toolbar opacity (the collapsing bar fades as it scrolls away). */
+  readonly toolbarOpacity?: number;
+  /** Drawn over the bar, from the status bar's bottom to the bar's bottom (the search bar). */
+  readonly overlay?: ReactNode;
+  readonly position?: 'static' | 'relative';
+}
+
+/** The app bar of every activity screen: leading button, title, actions and overflow menu. */
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  const theme = useTheme();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { inBar, inMenu } = placeActions(props.actions);
+  const opaque = alphaOf(theme.app.primaryColour) === 255;
+  const elevation = opaque ? (props.elevation ?? 4) : 0;
+  return (
+    <AppBar
+      position={props.position ?? 'static'}
+      elevation={elevation}
+      sx={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: '56px !important', height: 56, px: 0.5, opacity: props.toolbarOpacity ?? 1 }}
+      >
+        {props.leading === 'menu' && (
+          <IconButton
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={props.onMenu}
+            sx={{ ml: 0.5 }}
+          >
+            <MenuIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        )}
+        {props.leading === 'back' && (
+          <IconButton
+            color="inherit"
+            aria-label="Back"
+            onClick={props.onBack}
+            sx={{ ml: 0.5, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+          >
+            <ArrowBack sx={{ fontSize: 24 }} />
+          </IconButton>
+        )}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, ml: props.leading === 'none' ? 2 : 1.5, color: 'inherit' }}
+        >
+          {props.title}
+        </Typography>
+        {inBar.map((a) => {
+          const button = (
+            <IconButton key={a.key} color="inherit" aria-label={a.label} onClick={a.run}>
+              {a.icon}
+            </IconButton>
+          );
+          return a.tooltip ? (
+            <Tooltip key={a.key} title={a.label}>
+              {button}
+            </Tooltip>
+          ) : (
+            button
+          );
+        })}
+        {inMenu.length > 0 && (
+          <>
+            <IconButton
+              color="inherit"
+              aria-label="More options"
+              aria-haspopup="menu"
+              onClick={(e) => setMenuAnchor(e.currentTarget)}
+            >
+              <MoreVert sx={{ fontSize: 24 }} />
+            </IconButton>
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => setMenuAnchor(null)}
+              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+              transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+              slotProps={{ paper: { sx: { mt: '50px', bgcolor: css(theme.app.colourScheme.background) } } }}
+            >
+              {inMenu.map((a) => (
+                <MenuItem
+                  key={a.key}
+                  sx={{ minHeight: 48 }}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    a.run();
+                  }}
+                >
+                  {a.label}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        )}
+      </Toolbar>
+      {props.overlay}
+    </AppBar>
+  );
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useApplicationRecord } from '@/app/AppServicesContext';
+import type { ActivityRecord } from '@/app/config/records';
+import { css } from '@/app/theme/colourScheme';
+import { BannerSlot } from '@/ads/BannerSlot';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { ActivityAppBar } from './ActivityAppBar';
+import { useScaffold } from './useScaffold';
+
+/** The standard frame of an activity screen: theme, background, app bar, drawer, content, banner slot. */
+export function ActivityScaffold({ activity, children }: { activity: ActivityRecord; children: ReactNode }) {
+  const app = useApplicationRecord();
+  const theme = activity.theme ?? app.baseTheme;
+  const s = useScaffold(activity, { alwaysAbout: false });
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: css(theme.app.scaffoldBackgroundColour),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <ActivityAppBar
+          title={activity.title}
+          leading={s.leading}
+          actions={s.actions}
+          onMenu={s.openDrawer}
+          onBack={s.back}
+        />
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        >
+          {children}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
+          <BannerSlot activity={activity} />
+        </Box>
+      </Box>
+      {s.hasDrawer && <AppDrawer open={s.drawerOpen} onOpen={s.openDrawer} onClose={s.closeDrawer} />}
+    </ThemeProvider>
+  );
+}
