@@ -6,7 +6,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 4173));
-const root = resolve(import.meta.dirname, '..', 'dist');
+const root = resolve(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
 
 const types = {
   '.html': 'text/html; charset=utf-8',

@@ -5,6 +5,7 @@ import type { Platform } from '@/platform/createPlatform';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { logTelemetryEvent } from '@/telemetry/logTelemetryEvent';
 import { RatePromptService } from '@/telemetry/RatePromptService';
+import { BuilderServiceClient, type InterstitialPacing } from '@/telemetry/BuilderServiceClient';
 
 export interface AppServicesDeps {
   readonly app: ApplicationRecord;
@@ -49,6 +50,25 @@ export class AppServices {
 
   get navigationService(): NavigationService {
     return this.once('navigationService', () => new NavigationService(this.logEvent));
+  }
+
+  /** The builder service client, once ads initialization has created it. */
+  get builderServiceClient(): BuilderServiceClient | undefined {
+    return this.made.get('builderServiceClient') as BuilderServiceClient | undefined;
+  }
+
+  /** Creates the builder service client (once; it pings at once). */
+  createBuilderServiceClient(controller: InterstitialPacing): BuilderServiceClient {
+    return this.once('builderServiceClient', () =>
+      BuilderServiceClient.create({
+        config: this.app.pingConfig,
+        controller,
+        lifecycle: this.platform.lifecycle,
+        clock: this.clock,
+        logger: this.logger,
+        fetch: (input, init) => globalThis.fetch(input, init),
+      }),
+    );
   }
 
   get ratePrompt(): RatePromptService {

@@ -1,0 +1,3 @@
+export { BannerSlot } from './BannerSlot';
+export { NativeAdSlot } from './NativeAdSlot';
+export { initializeAds } from './initializeAds';
