@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorController, type HistoryAdapter } from './NavigatorController';
+
+/** A session history like the browser's: pushes drop forward entries; back() fires pop asynchronously. */
+class FakeHistory implements HistoryAdapter {
+  entries = [0];
+  at = 0;
+  private onPop: ((i: number) => void) | undefined;
+  private queue: Array<() => void> = [];
+  push(index: number) {
+    this.entries = [...this.entries.slice(0, this.at + 1), index];
+    this.at++;
+  }
+  back() {
+    this.queue.push(() => this.go(-1));
+  }
+  /** The user's back button. */
+  userBack() {
+    this.go(-1);
+  }
+  flush() {
+    const q = this.queue;
+    this.queue = [];
+    q.forEach((f) => f());
+  }
+  listen(onPop: (i: number) => void) {
+    this.onPop = onPop;
+    return () => (this.onPop = undefined);
+  }
+  private go(delta: number) {
+    if (this.at + delta < 0) return;
+    this.at += delta;
+    this.onPop?.(this.entries[this.at] as number);
+  }
+}
+
+const routes = new Map([
+  ['/home', () => null],
+  ['/gallery', () => null],
+  ['/about', () => null],
+]);
+
+describe('navigator', () => {
+  it('starts with the home page alone; pop on it does nothing, system back leaves the app', () => {
+    let left = 0;
+    const nav = new NavigatorController(routes, [], undefined, () => left++);
+    nav.start('/home');
+    expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+    nav.systemBack();
+    expect(left).toBe(1);
+  });
+
+  it('refuses a route that is not in the table', () => {
+    const nav = new NavigatorController(routes);
+    nav.start('/home');
+    expect(() => nav.pushNamed('/nowhere')).toThrow('/nowhere');
+  });
+
+  it('closes the newest back step before popping a page', () => {
+    const nav = new NavigatorController(routes);
+    nav.start('/home');
+    nav.pushNamed('/gallery');
+    const closed: string[] = [];
+    nav.addBackStep(() => closed.push('drawer'));
+    nav.addBackStep(() => closed.push('dialog'));
+    nav.pop();
+    nav.pop();
+    expect(closed).toEqual(['dialog', 'drawer']);
+    expect(nav.pages).toHaveLength(2);
+    nav.pop();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+  });
+
+  it('a removed back step is not run', () => {
+    const nav = new NavigatorController(routes);
+    nav.start('/home');
+    nav.pushNamed('/gallery');
+    let ran = false;
+    const remove = nav.addBackStep(() => (ran = true));
+    remove();
+    nav.pop();
+    expect(ran).toBe(false);
+    expect(nav.pages).toHaveLength(1);
+  });
+
+  it('tells observers of pushes and pops with the page now on top', () => {
+    const seen: string[] = [];
+    const nav = new NavigatorController(routes, [
+      {
+        didPush: (r, p) => seen.push(`push ${r.name ?? 'page'} over ${p?.name ?? '-'}`),
+        didPop: (r, p) => seen.push(`pop ${r.name ?? 'page'} to ${p?.name ?? '-'}`),
+      },
+    ]);
+    nav.start('/home');
+    nav.pushNamed('/gallery');
+    nav.push(() => null);
+    nav.pop();
+    expect(seen).toEqual([
+      'push /home over -',
+      'push /gallery over /home',
+      'push page over /gallery',
+      'pop page to /gallery',
+    ]);
+  });
+
+  describe('browser history', () => {
+    it('pops a page when the user goes back in the browser', () => {
+      const h = new FakeHistory();
+      const nav = new NavigatorController(routes, [], h);
+      nav.start('/home');
+      nav.pushNamed('/gallery');
+      nav.pushNamed('/about');
+      h.userBack();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/home', '/gallery']);
+      h.userBack();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+    });
+
+    it('closes an open drawer on browser back and keeps the page', () => {
+      const h = new FakeHistory();
+      const nav = new NavigatorController(routes, [], h);
+      nav.start('/home');
+      let open = true;
+      nav.addBackStep(() => (open = false));
+      h.userBack();
+      expect(open).toBe(false);
+      expect(nav.pages).toHaveLength(1);
+    });
+
+    it('stays in step when the app pops and pushes before the browser answers', () => {
+      const h = new FakeHistory();
+      const nav = new NavigatorController(routes, [], h);
+      nav.start('/home');
+      nav.pushNamed('/gallery');
+      nav.pop(); // the app's back arrow
+      nav.pushNamed('/about'); // before the history step has landed
+      h.flush();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/home', '/about']);
+      h.userBack();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+    });
+  });
+});
