@@ -1,8 +1,64 @@
+import { IngestServer } from './ingestServer';
 import { expect, openApp, test } from './fixtures';
 
-test('starts on the dashboard with the app name as the document title', async ({ page, recorded: _ }) => {
+test('starts on the dashboard alone, titled with the app name', async ({ page, recorded: _ }) => {
   await openApp(page);
   await expect(page).toHaveTitle('Quorvane Wallpaper');
   await expect(page.locator('[data-page]')).toHaveCount(1);
-  await page.screenshot({ path: 'test-results/dashboard.png' });
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/startup-dashboard.png' });
+});
+
+test('the About action pushes a page that the browser back button pops', async ({ page, recorded: _ }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+  // The dashboard stays mounted underneath, hidden from assistive technology.
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test('uncaught errors reach crash reporting with release, user and tags, and the app goes on', async ({ page }) => {
+  const ingest = new IngestServer();
+  const local = await ingest.start();
+  try {
+    await page.route('https://o0.ingest.crashreports.example/**', async (route) => {
+      const url = new URL(route.request().url());
+      const res = await fetch(`${local}${url.pathname}${url.search}`, { method: 'POST', body: route.request().postDataBuffer() ?? '' });
+      await route.fulfill({ status: res.status, body: await res.text() });
+    });
+    await page.route('https://ping.appbuilder.example/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+    await page.addInitScript(() => {
+      (window as unknown as { __E2E_CRASH_SAMPLE_RATE__: number }).__E2E_CRASH_SAMPLE_RATE__ = 1;
+    });
+    await openApp(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in a timer');
+      });
+      void Promise.reject(new Error('rejected and never awaited'));
+    });
+    await expect.poll(() => ingest.events().map((e) => (e.exception as { values: Array<{ value: string }> }).values[0]?.value).sort()).toEqual([
+      'rejected and never awaited',
+      'thrown in a timer',
+    ]);
+    for (const event of ingest.events()) {
+      expect(event.release).toBe('com.quorvane.wallpaper+1.0.9+1009@2.28.9');
+      expect(event.user).toMatchObject({ id: '7075985' });
+      expect(event.tags).toMatchObject({ builderVersion: '2.28.9', appId: 'com.quorvane.wallpaper', appVersion: '1.0.9', versionCode: '1009' });
+    }
+    // The app carries on.
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  } finally {
+    await ingest.stop();
+  }
 });
