@@ -32,7 +32,7 @@ test('uncaught errors reach crash reporting with release, user and tags, and the
   try {
     await page.route('https://o0.ingest.crashreports.example/**', async (route) => {
       const url = new URL(route.request().url());
-      const res = await fetch(`${local}${url.pathname}${url.search}`, { method: 'POST', body: route.request().postDataBuffer() ?? '' });
+      const res = await fetch(`${local}${url.pathname}${url.search}`, { method: 'POST', body: new Uint8Array(route.request().postDataBuffer() ?? Buffer.alloc(0)) });
       await route.fulfill({ status: res.status, body: await res.text() });
     });
     await page.route('https://ping.appbuilder.example/**', (route) => route.fulfill({ status: 200, body: '{}' }));

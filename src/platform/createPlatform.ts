@@ -6,6 +6,7 @@ import { CapacitorAppShell } from './app/CapacitorAppShell';
 import { WebAppShell } from './app/WebAppShell';
 import type { CrashReportingSdk } from './crashReporting/CrashReportingSdk';
 import { SentryCrashReporting } from './crashReporting/SentryCrashReporting';
+import { CapacitorSentryCrashReporting } from './crashReporting/CapacitorSentryCrashReporting';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import type { DeviceInfo } from './device/DeviceInfo';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
@@ -44,6 +45,6 @@ export function createPlatform(): Platform {
     preferences: new CapacitorPreferences(),
     appShell: native ? new CapacitorAppShell() : new WebAppShell(),
     analytics: new NoopAnalyticsSdk(),
-    crashReporting: new SentryCrashReporting(),
+    crashReporting: native ? new CapacitorSentryCrashReporting() : new SentryCrashReporting(),
   };
 }

@@ -4,23 +4,28 @@ import type { Breadcrumb, CrashEvent, CrashReportingOptions, CrashReportingSdk }
 /** The hint the before-send hook sees: the text given to the capture, when there was one. */
 const hintKey = 'appHint';
 
+/** The browser SDK's options for the app's crash-reporting options. */
+export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
+  return {
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    // The app installs its own window handlers (the guarded zone); Sentry's would report twice.
+    integrations: (defaults) =>
+      defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
+    beforeSend: (event, hint) => {
+      const text = (hint.data as Record<string, unknown> | undefined)?.[hintKey];
+      return options.beforeSend(
+        event as unknown as CrashEvent,
+        typeof text === 'string' ? text : hint,
+      ) as unknown as typeof event;
+    },
+  };
+}
+
 export class SentryCrashReporting implements CrashReportingSdk {
   async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      // The app installs its own window handlers (the guarded zone); Sentry's would report twice.
-      integrations: (defaults) =>
-        defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
-      beforeSend: (event, hint) => {
-        const text = (hint.data as Record<string, unknown> | undefined)?.[hintKey];
-        return options.beforeSend(
-          event as unknown as CrashEvent,
-          typeof text === 'string' ? text : hint,
-        ) as unknown as typeof event;
-      },
-    });
+    Sentry.init(sentryOptions(options));
     appRunner();
     await Promise.resolve();
   }
