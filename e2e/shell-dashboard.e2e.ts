@@ -1,0 +1,88 @@
+import { expect, openApp, test } from './fixtures';
+
+test('dashboard grid places the galleries in pairs around the full-width native ad card', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  const tiles = page.getByTestId('gallery-tile');
+  await expect(tiles).toHaveCount(6);
+  const ad = page.getByTestId('native-ad-card');
+  await expect(ad).toBeVisible();
+
+  const grid = await page.getByTestId('dashboard-grid').boundingBox();
+  if (!grid) throw new Error('no grid');
+  const cell = grid.width / 2;
+  const boxes = await tiles.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, h: r.height };
+    }),
+  );
+  // Gallery 1 | 2, 3 | 4, the ad card's row, then 5 | 6.
+  const expected = [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+    [0, 3],
+    [1, 3],
+  ];
+  expected.forEach(([col, row], i) => {
+    const b = boxes[i]!;
+    expect(b.x - grid.x).toBeCloseTo((col ?? 0) * cell, 0);
+    expect(b.y - grid.y).toBeCloseTo((row ?? 0) * cell, 0);
+    expect(b.w).toBeCloseTo(cell, 0);
+    expect(b.h).toBeCloseTo(cell, 0);
+  });
+  // The ad card spans both columns inside its 10-pixel margin, half as tall as it is wide.
+  const adBox = (await ad.boundingBox())!;
+  expect(adBox.x - grid.x).toBeCloseTo(10, 0);
+  expect(adBox.y - grid.y).toBeCloseTo(2 * cell + 10, 0);
+  expect(adBox.width).toBeCloseTo(grid.width - 20, 0);
+  expect(adBox.height).toBeCloseTo(cell - 20, 0);
+  const adStyle = await ad.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return [s.backgroundColor, s.borderTopColor, s.borderTopWidth, s.borderTopLeftRadius];
+  });
+  expect(adStyle).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 0)', '1px', '10px']);
+
+  await expect(tiles.nth(0)).toContainText('Gallery 1');
+  await expect(page.getByTestId('picture-count')).toHaveText(['13', '15', '15', '15', '15', '15']);
+  const caption = await tiles
+    .nth(0)
+    .getByText('Gallery 1')
+    .evaluate((e) => {
+      const s = getComputedStyle(e);
+      return [s.fontFamily, s.fontSize, s.fontWeight, s.color];
+    });
+  expect(caption).toEqual(['Lato, sans-serif', '20px', '700', 'rgb(255, 255, 255)']);
+  // Each cover is drawn from its thumbnail, and every thumbnail loads.
+  const covers = await tiles.evaluateAll((els) =>
+    els.map((e) => getComputedStyle(e.querySelector('button, [role=button]') ?? e).backgroundImage),
+  );
+  for (const c of covers) expect(c).toMatch(/\/thumbnails\/downloaded_assets\/.+\.webp"\)$/);
+  await page.screenshot({ path: 'test-results/shell-dashboard.png' });
+});
+
+test('a gallery tile opens its gallery and logs the navigation', async ({ page, recorded: _ }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Gallery 3' }).click();
+  await expect(page.getByRole('heading', { name: 'Gallery 3' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test('the app bar scrolls away with the grid and comes back at the top', async ({ page, recorded: _ }) => {
+  // The whole grid fits a tall phone; a shorter window gives it room to scroll.
+  await page.setViewportSize({ width: 412, height: 600 });
+  await openApp(page);
+  const heading = page.getByRole('heading', { name: 'Dashboard' });
+  const scroller = page.locator('[data-scroll-key="dashboard"]');
+  await scroller.evaluate((e) => e.scrollTo(0, 400));
+  await expect(heading).not.toBeInViewport();
+  await scroller.evaluate((e) => e.scrollTo(0, 0));
+  await expect(heading).toBeInViewport();
+});

@@ -1,0 +1,73 @@
+import { useCallback, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useAppServices } from '@/app/AppServicesContext';
+import type { DashboardCard } from '@/app/config/records';
+import { useNavigator } from '@/app/navigator/Navigator';
+import { CardRemovalProvider, type CardRemovalRequest } from './CardRemovalRequest';
+import { GalleryCardView } from './GalleryCardView';
+import { NativeAdCardView } from './NativeAdCardView';
+import { placeTiles } from './placeTiles';
+
+/**
+ * The dashboard's staggered grid. It works on its own copy of the cards, so a card removed
+ * here (a native ad that failed) comes back only when the dashboard is built anew.
+ */
+export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCard[]; columns: number }) {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const [working, setWorking] = useState(() => [...cards]);
+  const layout = useMemo(
+    () =>
+      placeTiles(
+        working.map((c) => c.tileSize),
+        columns,
+      ),
+    [working, columns],
+  );
+  const onRemoval = useCallback((request: CardRemovalRequest) => {
+    setWorking((list) => {
+      const i = list.indexOf(request.card);
+      return i < 0 ? list : [...list.slice(0, i), ...list.slice(i + 1)];
+    });
+  }, []);
+  const rows = layout.rows;
+  return (
+    <CardRemovalProvider value={onRemoval}>
+      <Box
+        data-testid="dashboard-grid"
+        sx={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: rows > 0 ? `${columns} / ${rows}` : undefined,
+        }}
+      >
+        {working.map((card, i) => {
+          const p = layout.placements[i];
+          if (!p || rows === 0) return null;
+          const key = card.kind === 'galleryCard' ? card.tile.gallery.route : `ad-${i}`;
+          return (
+            <Box
+              key={key}
+              sx={{
+                position: 'absolute',
+                left: `${(p.column / columns) * 100}%`,
+                width: `${(p.columnSpan / columns) * 100}%`,
+                top: `${(p.row / rows) * 100}%`,
+                height: `${(p.rowSpan / rows) * 100}%`,
+              }}
+            >
+              {card.kind === 'galleryCard' ? (
+                <GalleryCardView
+                  card={card}
+                  onOpen={() => services.navigationService.openActivity(navigator, card.tile.gallery)}
+                />
+              ) : (
+                <NativeAdCardView card={card} />
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </CardRemovalProvider>
+  );
+}
