@@ -6,6 +6,11 @@ import { NavigationService } from '@/shell/navigation/NavigationService';
 import { logTelemetryEvent } from '@/telemetry/logTelemetryEvent';
 import { RatePromptService } from '@/telemetry/RatePromptService';
 import { BuilderServiceClient, type InterstitialPacing } from '@/telemetry/BuilderServiceClient';
+import { InterstitialController } from '@/ads/interstitial/InterstitialController';
+import { BannerRegistry } from '@/ads/banner/BannerRegistry';
+import { NativeAdRegistry } from '@/ads/native/NativeAdRegistry';
+import { ConsentManager } from '@/ads/consent/ConsentManager';
+import { consentTestDeviceId } from '@/ads/consent/consentTestDevice';
 
 export interface AppServicesDeps {
   readonly app: ApplicationRecord;
@@ -68,6 +73,42 @@ export class AppServices {
         logger: this.logger,
         fetch: (input, init) => globalThis.fetch(input, init),
       }),
+    );
+  }
+
+  get interstitialController(): InterstitialController {
+    return this.once(
+      'interstitialController',
+      () =>
+        new InterstitialController({
+          ads: this.platform.ads,
+          clock: this.clock,
+          logger: this.logger,
+          logEvent: this.logEvent,
+          client: () => this.builderServiceClient,
+        }),
+    );
+  }
+
+  get bannerRegistry(): BannerRegistry {
+    return this.once('bannerRegistry', () => new BannerRegistry());
+  }
+
+  get nativeAdRegistry(): NativeAdRegistry {
+    return this.once('nativeAdRegistry', () => new NativeAdRegistry());
+  }
+
+  get consentManager(): ConsentManager {
+    return this.once(
+      'consentManager',
+      () =>
+        new ConsentManager({
+          platformKind: this.platform.kind,
+          consent: this.platform.consent,
+          tracking: this.platform.tracking,
+          logger: this.logger,
+          testDeviceId: consentTestDeviceId,
+        }),
     );
   }
 

@@ -19,6 +19,12 @@ import {
 import type { OrientationService } from './orientation/OrientationService';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import type { Preferences } from './preferences/Preferences';
+import type { AdsPlatform } from './ads/AdsPlatform';
+import { CapacitorAdsPlatform } from './ads/CapacitorAdsPlatform';
+import { TestAdsPlatform } from './ads/TestAdsPlatform';
+import type { ConsentPlugin, TrackingAuthorizationPlugin } from './consent/ConsentPlugin';
+import { CapacitorConsentPlugin, CapacitorTrackingAuthorizationPlugin } from './consent/CapacitorConsentPlugin';
+import { WebConsentPlugin, WebTrackingAuthorizationPlugin } from './consent/WebConsentPlugin';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
 
@@ -32,6 +38,9 @@ export interface Platform {
   readonly appShell: AppShell;
   readonly analytics: AnalyticsSdk;
   readonly crashReporting: CrashReportingSdk;
+  readonly ads: AdsPlatform;
+  readonly consent: ConsentPlugin;
+  readonly tracking: TrackingAuthorizationPlugin;
 }
 
 export function createPlatform(): Platform {
@@ -46,5 +55,8 @@ export function createPlatform(): Platform {
     appShell: native ? new CapacitorAppShell() : new WebAppShell(),
     analytics: new NoopAnalyticsSdk(),
     crashReporting: native ? new CapacitorSentryCrashReporting() : new SentryCrashReporting(),
+    ads: native ? new CapacitorAdsPlatform() : new TestAdsPlatform(),
+    consent: native ? new CapacitorConsentPlugin() : new WebConsentPlugin(),
+    tracking: native ? new CapacitorTrackingAuthorizationPlugin() : new WebTrackingAuthorizationPlugin(),
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform/createPlatform';
+import { FakeAdsPlatform, FakeConsentPlugin, FakeTrackingPlugin } from './fakeAds';
 import type { AnalyticsSdk } from '@/platform/analytics/AnalyticsSdk';
 import type {
   Breadcrumb,
@@ -77,6 +78,9 @@ export interface FakePlatform extends Platform {
   readonly crashReporting: FakeCrashReporting;
   readonly orientations: Array<readonly DeviceOrientation[]>;
   readonly preferenceValues: Map<string, string>;
+  readonly ads: FakeAdsPlatform;
+  readonly consent: FakeConsentPlugin;
+  readonly tracking: FakeTrackingPlugin;
   emitLifecycle(state: AppLifecycleState): void;
 }
 
@@ -113,6 +117,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       },
     },
     appShell: { onBackButton: () => () => {}, exitApp: () => journal.add('exitApp') },
+    ads: new FakeAdsPlatform(journal),
+    consent: new FakeConsentPlugin(journal),
+    tracking: new FakeTrackingPlugin(journal),
   };
   return Object.assign(base, overrides) as FakePlatform;
 }

@@ -1,0 +1,227 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobError,
+} from '@capacitor-community/admob';
+import type {
+  AdError,
+  AdSize,
+  AdsPlatform,
+  BannerAd,
+  BannerAdListener,
+  FullScreenContentCallback,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialAdLoadCallback,
+  NativeAd,
+  NativeAdListener,
+  NativeAdOptions,
+  ResponseInfo,
+} from './AdsPlatform';
+import { NativeAd as NativeAdBridge } from './NativeAdPlugin';
+
+function adError(e: unknown): AdError {
+  const m = e as Partial<AdMobError> | undefined;
+  return { code: typeof m?.code === 'number' ? m.code : -1, message: String(m?.message ?? e) };
+}
+
+let nextLocalId = 1;
+
+/**
+ * Ads on devices: the AdMob plug-in for initialization, banner and interstitial, and the host's
+ * native ad plug-in for the native factory. The AdMob plug-in draws one banner over the web view,
+ * so the newest attached banner takes the place.
+ */
+export class CapacitorAdsPlatform implements AdsPlatform {
+  async initialize(): Promise<InitializationStatus> {
+    await AdMob.initialize();
+    // The plug-in does not pass the adapter statuses on.
+    return { adapterStatuses: {} };
+  }
+
+  createBannerAd(options: { adUnitId: string; size: AdSize; listener: BannerAdListener }): BannerAd {
+    return new CapacitorBannerAd(nextLocalId++, options.adUnitId, options.listener);
+  }
+
+  loadInterstitialAd(options: { adUnitId: string; callback: InterstitialAdLoadCallback }): void {
+    const ad = new CapacitorInterstitialAd(nextLocalId++, options.adUnitId);
+    AdMob.prepareInterstitial({ adId: options.adUnitId }).then(
+      () => options.callback.onAdLoaded(ad),
+      (e: unknown) => options.callback.onAdFailedToLoad(adError(e)),
+    );
+  }
+
+  createNativeAd(options: {
+    adUnitId: string;
+    factoryId: string;
+    customOptions: NativeAdOptions;
+    listener: NativeAdListener;
+  }): NativeAd {
+    return new CapacitorNativeAd(options);
+  }
+}
+
+class CapacitorBannerAd implements BannerAd {
+  responseInfo: ResponseInfo | undefined;
+  private handles: Array<Promise<PluginListenerHandle>> = [];
+  private requested = false;
+  private host: HTMLElement | undefined;
+
+  constructor(
+    readonly adId: number,
+    readonly adUnitId: string,
+    private readonly listener: BannerAdListener,
+  ) {}
+
+  async load(): Promise<void> {
+    this.requested = true;
+    this.handles.push(
+      AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+        this.responseInfo = { mediationAdapterClassName: undefined };
+      }),
+      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.listener.onAdImpression?.(this)),
+    );
+    if (this.host) await this.place(this.host);
+  }
+
+  attach(host: HTMLElement): () => void {
+    this.host = host;
+    if (this.requested) void this.place(host);
+    return () => {
+      if (this.host !== host) return;
+      this.host = undefined;
+      void AdMob.hideBanner();
+    };
+  }
+
+  private async place(host: HTMLElement): Promise<void> {
+    const rect = host.getBoundingClientRect();
+    await AdMob.showBanner({
+      adId: this.adUnitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin: Math.max(0, Math.round(window.innerHeight - rect.bottom)),
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.host = undefined;
+    const handles = await Promise.all(this.handles);
+    this.handles = [];
+    await Promise.all(handles.map((h) => h.remove()));
+    if (this.requested) await AdMob.removeBanner();
+  }
+
+  toString(): string {
+    return `BannerAd(adId: ${this.adId}, adUnitId: ${this.adUnitId})`;
+  }
+}
+
+class CapacitorInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  readonly responseInfo: ResponseInfo = { mediationAdapterClassName: undefined };
+  private handles: Array<Promise<PluginListenerHandle>> = [];
+
+  constructor(
+    readonly adId: number,
+    readonly adUnitId: string,
+  ) {}
+
+  async show(): Promise<void> {
+    const cb = () => this.fullScreenContentCallback;
+    this.handles.push(
+      AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => cb()?.onAdImpression?.(this)),
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+        cb()?.onAdDismissedFullScreenContent?.(this),
+      ),
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) =>
+        cb()?.onAdFailedToShowFullScreenContent?.(this, adError(e)),
+      ),
+    );
+    try {
+      await AdMob.showInterstitial();
+    } catch (e) {
+      cb()?.onAdFailedToShowFullScreenContent?.(this, adError(e));
+    }
+  }
+
+  async dispose(): Promise<void> {
+    const handles = await Promise.all(this.handles);
+    this.handles = [];
+    await Promise.all(handles.map((h) => h.remove()));
+  }
+
+  toString(): string {
+    return `InterstitialAd(adId: ${this.adId}, adUnitId: ${this.adUnitId})`;
+  }
+}
+
+class CapacitorNativeAd implements NativeAd {
+  readonly adId = nextLocalId++;
+  readonly adUnitId: string;
+  responseInfo: ResponseInfo | undefined;
+  private nativeId: number | undefined;
+  private host: HTMLElement | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly options: {
+      adUnitId: string;
+      factoryId: string;
+      customOptions: NativeAdOptions;
+      listener: NativeAdListener;
+    },
+  ) {
+    this.adUnitId = options.adUnitId;
+  }
+
+  async load(): Promise<void> {
+    try {
+      const { adId, mediationAdapterClassName } = await NativeAdBridge.load({
+        adUnitId: this.options.adUnitId,
+        factoryId: this.options.factoryId,
+        customOptions: this.options.customOptions,
+      });
+      this.nativeId = adId;
+      if (this.disposed) {
+        await NativeAdBridge.dispose({ adId });
+        return;
+      }
+      this.responseInfo = { mediationAdapterClassName };
+      this.options.listener.onAdLoaded?.(this);
+      if (this.host) await this.place(this.host);
+    } catch (e) {
+      if (!this.disposed) this.options.listener.onAdFailedToLoad?.(this, adError(e));
+    }
+  }
+
+  attach(host: HTMLElement): () => void {
+    this.host = host;
+    void this.place(host);
+    return () => {
+      if (this.host !== host) return;
+      this.host = undefined;
+      if (this.nativeId !== undefined) void NativeAdBridge.hide({ adId: this.nativeId });
+    };
+  }
+
+  private async place(host: HTMLElement): Promise<void> {
+    if (this.nativeId === undefined) return;
+    const r = host.getBoundingClientRect();
+    await NativeAdBridge.show({ adId: this.nativeId, x: r.left, y: r.top, width: r.width, height: r.height });
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.host = undefined;
+    if (this.nativeId !== undefined) await NativeAdBridge.dispose({ adId: this.nativeId });
+  }
+
+  toString(): string {
+    return `NativeAd(adId: ${this.adId}, adUnitId: ${this.adUnitId})`;
+  }
+}
