@@ -1,1 +1,2 @@
 export { GalleryScreen } from './grid/GalleryScreen';
+export { assetUrl, thumbnailUrl } from './assetUrls';

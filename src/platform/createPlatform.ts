@@ -19,6 +19,18 @@ import {
 import type { OrientationService } from './orientation/OrientationService';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import type { Preferences } from './preferences/Preferences';
+import type { AssetBundle } from './assets/AssetBundle';
+import { FetchAssetBundle } from './assets/FetchAssetBundle';
+import { CapacitorTemporaryFiles } from './files/CapacitorTemporaryFiles';
+import type { TemporaryFiles } from './files/TemporaryFiles';
+import { CapacitorConnectivity } from './network/CapacitorConnectivity';
+import type { Connectivity } from './network/Connectivity';
+import { CapacitorShareSheet } from './share/CapacitorShareSheet';
+import type { ShareSheet } from './share/ShareSheet';
+import { WebShareSheet } from './share/WebShareSheet';
+import { CapacitorWallpaperPlugin } from './wallpaper/CapacitorWallpaperPlugin';
+import type { WallpaperPlugin } from './wallpaper/WallpaperPlugin';
+import { WebWallpaperPlugin } from './wallpaper/WebWallpaperPlugin';
 import type { AdsPlatform } from './ads/AdsPlatform';
 import { CapacitorAdsPlatform } from './ads/CapacitorAdsPlatform';
 import { TestAdsPlatform } from './ads/TestAdsPlatform';
@@ -38,6 +50,11 @@ export interface Platform {
   readonly appShell: AppShell;
   readonly analytics: AnalyticsSdk;
   readonly crashReporting: CrashReportingSdk;
+  readonly assets: AssetBundle;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly share: ShareSheet;
+  readonly connectivity: Connectivity;
+  readonly wallpaper: WallpaperPlugin;
   readonly ads: AdsPlatform;
   readonly consent: ConsentPlugin;
   readonly tracking: TrackingAuthorizationPlugin;
@@ -46,6 +63,7 @@ export interface Platform {
 export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const kind = (native ? Capacitor.getPlatform() : 'web') as PlatformKind;
+  const temporaryFiles = new CapacitorTemporaryFiles();
   return {
     kind,
     orientation: native ? new CapacitorOrientationService() : new WebOrientationService(),
@@ -55,6 +73,11 @@ export function createPlatform(): Platform {
     appShell: native ? new CapacitorAppShell() : new WebAppShell(),
     analytics: new NoopAnalyticsSdk(),
     crashReporting: native ? new CapacitorSentryCrashReporting() : new SentryCrashReporting(),
+    assets: new FetchAssetBundle(),
+    temporaryFiles,
+    share: native ? new CapacitorShareSheet() : new WebShareSheet(temporaryFiles),
+    connectivity: new CapacitorConnectivity(),
+    wallpaper: native ? new CapacitorWallpaperPlugin() : new WebWallpaperPlugin(temporaryFiles),
     ads: native ? new CapacitorAdsPlatform() : new TestAdsPlatform(),
     consent: native ? new CapacitorConsentPlugin() : new WebConsentPlugin(),
     tracking: native ? new CapacitorTrackingAuthorizationPlugin() : new WebTrackingAuthorizationPlugin(),

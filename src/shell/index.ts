@@ -8,3 +8,5 @@ export {
   activityTypeNames,
   type NavigationListener,
 } from './navigation/NavigationService';
+export { NoticeBar, useNotices, defaultNoticeDurationMs } from './notices/Notices';
+export type { Notice, NoticeTone, Notices } from './notices/Notices';

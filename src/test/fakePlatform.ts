@@ -8,6 +8,13 @@ import type {
 } from '@/platform/crashReporting/CrashReportingSdk';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 import type { DeviceOrientation } from '@/platform/orientation/OrientationService';
+import {
+  FakeAssetBundle,
+  FakeConnectivity,
+  FakeShareSheet,
+  FakeTemporaryFiles,
+  FakeWallpaperPlugin,
+} from './fakeGalleryServices';
 
 /** Records every call in one shared journal so tests can check order across services. */
 export class Journal {
@@ -78,6 +85,11 @@ export interface FakePlatform extends Platform {
   readonly crashReporting: FakeCrashReporting;
   readonly orientations: Array<readonly DeviceOrientation[]>;
   readonly preferenceValues: Map<string, string>;
+  readonly assets: FakeAssetBundle;
+  readonly temporaryFiles: FakeTemporaryFiles;
+  readonly share: FakeShareSheet;
+  readonly connectivity: FakeConnectivity;
+  readonly wallpaper: FakeWallpaperPlugin;
   readonly ads: FakeAdsPlatform;
   readonly consent: FakeConsentPlugin;
   readonly tracking: FakeTrackingPlugin;
@@ -117,6 +129,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       },
     },
     appShell: { onBackButton: () => () => {}, exitApp: () => journal.add('exitApp') },
+    assets: new FakeAssetBundle(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    share: new FakeShareSheet(),
+    connectivity: new FakeConnectivity(),
+    wallpaper: new FakeWallpaperPlugin(),
     ads: new FakeAdsPlatform(journal),
     consent: new FakeConsentPlugin(journal),
     tracking: new FakeTrackingPlugin(journal),

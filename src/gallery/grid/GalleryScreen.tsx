@@ -1,7 +1,131 @@
+import { createContext, useCallback, useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAppServices } from '@/app/AppServicesContext';
 import type { GalleryActivity } from '@/app/config/records';
-import { ActivityScaffold } from '@/shell';
+import { useNavigator } from '@/app/navigator/Navigator';
+import { useHolder } from '@/app/useHolder';
+import { ActivityScaffold, useNotices } from '@/shell';
+import { flyHero } from '../heroFlight';
+import { GalleryRepository } from '../state/GalleryRepository';
+import { picturesOf } from '../state/GalleryState';
+import { GalleryStateHolder } from '../state/GalleryStateHolder';
+import { useOwnedHolder } from '../useOwnedHolder';
+import { preloadViewer, ViewerPage } from '../viewer/ViewerPage';
+import { GalleryGrid } from './GalleryGrid';
+import { GalleryGridTile } from './GalleryGridTile';
+import { GalleryMessageView } from './GalleryMessageView';
 
-/** A gallery's screen: its pictures in a grid. */
+/** The gallery screen's state holder, for everything below the screen. */
+export const GalleryStateContext = createContext<GalleryStateHolder | null>(null);
+
+/** How long the "connection restored" notice stays unless dismissed. */
+const restoredNoticeMs = 20_000;
+
+/** A gallery's screen: its pictures as a grid of thumbnails inside the activity scaffold. */
 export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
-  return <ActivityScaffold activity={activity}>{null}</ActivityScaffold>;
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const holder = useOwnedHolder(
+    () =>
+      new GalleryStateHolder({
+        repository: new GalleryRepository(activity.photos),
+        connectivity: services.platform.connectivity,
+        logger: services.logger,
+      }),
+  );
+  const state = useHolder(holder);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const notices = useNotices();
+  const { show: showNotice } = notices;
+
+  // The screen is built again whenever the window's size or orientation changes, and every
+  // build loads the gallery afresh.
+  useEffect(() => {
+    void holder.initialize();
+    const rebuild = () => void holder.initialize();
+    window.addEventListener('resize', rebuild);
+    window.addEventListener('orientationchange', rebuild);
+    return () => {
+      window.removeEventListener('resize', rebuild);
+      window.removeEventListener('orientationchange', rebuild);
+    };
+  }, [holder]);
+
+  useEffect(
+    () =>
+      holder.subscribe((published) => {
+        if (published.kind === 'GalleryRefreshing')
+          scroller.current?.scrollTo({ top: 0, behavior: 'instant' });
+        if (published.kind === 'GalleryConnectionRestored') {
+          showNotice({
+            message: 'Network connection restored',
+            tone: 'plain',
+            durationMs: restoredNoticeMs,
+            action: { label: 'REFRESH', run: () => void holder.reload() },
+          });
+        }
+      }),
+    [holder, showNotice],
+  );
+
+  useEffect(() => {
+    void preloadViewer();
+  }, []);
+
+  const pictures = picturesOf(state);
+  const openViewer = useCallback(
+    (index: number) => {
+      void services.navigationService.navigate(activity, () =>
+        flyHero(String(index), () =>
+          navigator.push(() => <ViewerPage initialIndex={index} pictures={pictures} gallery={activity} />),
+        ),
+      );
+    },
+    [services, navigator, activity, pictures],
+  );
+
+  let body;
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      body = (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress thickness={4} aria-label="Loading pictures" />
+        </Box>
+      );
+      break;
+    case 'GalleryMessage':
+      body = (
+        <GalleryMessageView
+          title={state.title}
+          message={state.message}
+          onRetry={() => void holder.initialize()}
+        />
+      );
+      break;
+    default:
+      body = (
+        <GalleryGrid
+          scroller={scroller}
+          onRefresh={() => holder.reload()}
+          itemCount={pictures.length}
+          columns={activity.gridColumns}
+          onEndReached={() => {
+            services.logger.debugLog('onPaginationTriggered');
+            void holder.loadMore();
+          }}
+          buildCell={(i) => <GalleryGridTile index={i} photo={pictures[i]!} onOpen={openViewer} />}
+        />
+      );
+  }
+
+  return (
+    <ActivityScaffold activity={activity}>
+      <GalleryStateContext.Provider value={holder}>
+        {body}
+        {notices.element}
+      </GalleryStateContext.Provider>
+    </ActivityScaffold>
+  );
 }

@@ -1,0 +1,63 @@
+import { expect, test } from './fixtures';
+import { grid, openAppWithoutInterstitials, openGallery, shot, touchDrag } from './galleryHelpers';
+
+test.beforeEach(async ({ page, recorded: _ }) => {
+  await openAppWithoutInterstitials(page);
+  await openGallery(page, 'Gallery 1');
+});
+
+test('Gallery 1 shows 13 square thumbnails in 5 rows of 3, the last alone on the left', async ({ page }) => {
+  const cells = grid(page).getByRole('listitem');
+  await expect(cells).toHaveCount(13);
+  await expect(grid(page).locator('img')).toHaveCount(13);
+  const boxes = await cells.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: Math.round(r.x), y: Math.round(r.y), w: r.width, h: r.height };
+    }),
+  );
+  const rows = [...new Set(boxes.map((b) => b.y))];
+  const columns = [...new Set(boxes.map((b) => b.x))];
+  expect(rows).toHaveLength(5);
+  expect(columns).toHaveLength(3);
+  expect(boxes[12]!.x).toBe(Math.min(...columns));
+  for (const b of boxes) expect(Math.abs(b.w - b.h)).toBeLessThan(0.5);
+  // 4 px between columns and between rows.
+  expect(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.w)).toBeCloseTo(4, 0);
+  expect(boxes[3]!.y - (boxes[0]!.y + boxes[0]!.h)).toBeCloseTo(4, 0);
+  // Thumbnails, never the full pictures.
+  const sources = await grid(page).locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  for (const src of sources) expect(src).toMatch(/\/thumbnails\/downloaded_assets\/.+\.webp$/);
+  await expect(grid(page).locator('img').first()).toHaveJSProperty('complete', true);
+  await expect(grid(page).locator('img').first()).toHaveCSS('opacity', '1');
+  await shot(page, 'gallery-grid');
+});
+
+test('pulling down at the top edge shows the refresh indicator and the grid comes back', async ({ page }) => {
+  const box = (await grid(page).boundingBox())!;
+  const indicator = page.getByTestId('refresh-indicator');
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 250 });
+  await expect(grid(page).getByRole('listitem')).toHaveCount(13);
+  await expect(indicator).toBeHidden();
+
+  // A short pull does nothing; a mouse drag past the trigger refreshes too.
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 60, { steps: 5 });
+  await expect(indicator).toBeVisible();
+  await shot(page, 'gallery-pull');
+  await page.mouse.move(box.x + 100, box.y + 220, { steps: 5 });
+  await page.mouse.up();
+  await expect(indicator).toBeHidden();
+  await expect(grid(page).getByRole('listitem')).toHaveCount(13);
+  // The drag did not open a picture.
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+});
+
+test('a change of the window size rebuilds the gallery', async ({ page }) => {
+  const before = await grid(page).elementHandle();
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(() => before!.evaluate((e) => e.isConnected)).toBe(false);
+  await expect(grid(page).getByRole('listitem')).toHaveCount(13);
+  await shot(page, 'gallery-landscape');
+});

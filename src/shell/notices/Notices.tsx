@@ -1,0 +1,133 @@
+import { useCallback, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { css } from '@/app/theme/colourScheme';
+
+/** Failures show on the error colour, successes on the primary colour, others as plain snack bars. */
+export type NoticeTone = 'error' | 'success' | 'plain';
+
+/** A message shown at the bottom of the screen. */
+export interface Notice {
+  readonly message: string;
+  readonly tone: NoticeTone;
+  readonly action?: { readonly label: string; readonly run: () => void };
+  /** How long it stays; 4 seconds unless given. */
+  readonly durationMs?: number;
+}
+
+export const defaultNoticeDurationMs = 4000;
+
+/** How far a notice must be dragged down before letting go dismisses it. */
+const dismissDistance = 32;
+
+/** Draws one notice as a snack bar; swiping it down dismisses it. */
+export function NoticeBar({
+  notice,
+  open,
+  onClose,
+}: {
+  notice: Notice | undefined;
+  open: boolean;
+  onClose: () => void;
+}) {
+  const theme = useTheme();
+  const scheme = theme.app.colourScheme;
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  const colours =
+    notice?.tone === 'error'
+      ? { bgcolor: css(scheme.error), color: css(scheme.onError) }
+      : notice?.tone === 'success'
+        ? { bgcolor: css(scheme.primary), color: css(scheme.onPrimary) }
+        : {};
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = e.clientY;
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (start.current !== undefined) setDrag(Math.max(0, e.clientY - start.current));
+  };
+  const onPointerUp = () => {
+    const dragged = drag;
+    start.current = undefined;
+    setDrag(0);
+    if (dragged >= dismissDistance) onClose();
+  };
+  return (
+    <Snackbar
+      open={open && notice !== undefined}
+      autoHideDuration={notice?.durationMs ?? defaultNoticeDurationMs}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 0, sm: 0 }, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 } }}
+    >
+      <SnackbarContent
+        role="status"
+        data-tone={notice?.tone}
+        message={notice?.message}
+        action={
+          notice?.action ? (
+            <Button
+              size="small"
+              color="secondary"
+              onClick={() => {
+                notice.action?.run();
+                onClose();
+              }}
+            >
+              {notice.action.label}
+            </Button>
+          ) : undefined
+        }
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={{
+          ...subtitleWithoutColour(theme.typography.subtitle1),
+          ...colours,
+          width: '100%',
+          borderRadius: 0,
+          touchAction: 'none',
+          transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+          opacity: drag > 0 ? Math.max(0.2, 1 - drag / 120) : undefined,
+        }}
+      />
+    </Snackbar>
+  );
+}
+
+function subtitleWithoutColour(style: object): object {
+  // The text theme's own colour is for the page background, not for the snack bar.
+  const { color: _colour, ...rest } = style as { color?: unknown };
+  return rest;
+}
+
+export interface Notices {
+  /** Shows `notice`, replacing the one shown. */
+  readonly show: (notice: Notice) => void;
+  readonly dismiss: () => void;
+  /** Render this once in the screen. */
+  readonly element: ReactNode;
+}
+
+/** A screen's notices: one at a time, the newest replacing the one shown. */
+export function useNotices(): Notices {
+  const [current, setCurrent] = useState<{ notice: Notice; key: number } | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const nextKey = useRef(1);
+  const show = useCallback((notice: Notice) => {
+    setCurrent({ notice, key: nextKey.current++ });
+    setOpen(true);
+  }, []);
+  const dismiss = useCallback(() => setOpen(false), []);
+  const element = useMemo(
+    () => <NoticeBar key={current?.key ?? 0} notice={current?.notice} open={open} onClose={dismiss} />,
+    [current, open, dismiss],
+  );
+  return { show, dismiss, element };
+}
