@@ -37,6 +37,9 @@ import { TestAdsPlatform } from './ads/TestAdsPlatform';
 import type { ConsentPlugin, TrackingAuthorizationPlugin } from './consent/ConsentPlugin';
 import { CapacitorConsentPlugin, CapacitorTrackingAuthorizationPlugin } from './consent/CapacitorConsentPlugin';
 import { WebConsentPlugin, WebTrackingAuthorizationPlugin } from './consent/WebConsentPlugin';
+import { CapacitorStoreReview } from './review/CapacitorStoreReview';
+import type { StoreReview } from './review/StoreReview';
+import { WebStoreReview } from './review/WebStoreReview';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
 
@@ -58,6 +61,7 @@ export interface Platform {
   readonly ads: AdsPlatform;
   readonly consent: ConsentPlugin;
   readonly tracking: TrackingAuthorizationPlugin;
+  readonly review: StoreReview;
 }
 
 export function createPlatform(): Platform {
@@ -81,5 +85,6 @@ export function createPlatform(): Platform {
     ads: native ? new CapacitorAdsPlatform() : new TestAdsPlatform(),
     consent: native ? new CapacitorConsentPlugin() : new WebConsentPlugin(),
     tracking: native ? new CapacitorTrackingAuthorizationPlugin() : new WebTrackingAuthorizationPlugin(),
+    review: native ? new CapacitorStoreReview(kind === 'ios' ? 'ios' : 'android') : new WebStoreReview(),
   };
 }

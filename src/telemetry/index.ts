@@ -3,3 +3,4 @@ export { BuilderServiceClient, type InterstitialPacing } from './BuilderServiceC
 export { RatePromptService } from './RatePromptService';
 export { setUpAnalytics, AnalyticsNavigationListener, analyticsPreferenceKey } from './analytics';
 export { initCrashReporting, captureUncaught, releaseText, beforeSend } from './crashReporting';
+export { RatePromptHost } from './ratePrompt/RatePromptHost';

@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform/createPlatform';
 import { FakeAdsPlatform, FakeConsentPlugin, FakeTrackingPlugin } from './fakeAds';
+import { FakeStoreReview } from './fakeReview';
 import type { AnalyticsSdk } from '@/platform/analytics/AnalyticsSdk';
 import type {
   Breadcrumb,
@@ -93,6 +94,7 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeAdsPlatform;
   readonly consent: FakeConsentPlugin;
   readonly tracking: FakeTrackingPlugin;
+  readonly review: FakeStoreReview;
   emitLifecycle(state: AppLifecycleState): void;
 }
 
@@ -137,6 +139,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     ads: new FakeAdsPlatform(journal),
     consent: new FakeConsentPlugin(journal),
     tracking: new FakeTrackingPlugin(journal),
+    review: new FakeStoreReview(journal),
   };
   return Object.assign(base, overrides) as FakePlatform;
 }
