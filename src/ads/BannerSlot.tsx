@@ -1,6 +1,74 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useAppServices } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
+import { standardBanner, type BannerAd } from '@/platform/ads/AdsPlatform';
+import { AdView } from './AdView';
+import { bannerNetwork, chooseBannerUnit } from './banner/buildBannerSlot';
 
 /** The banner slot at the bottom of a screen; empty and without height when the screen shows no banner. */
-export function BannerSlot(_props: { activity: ActivityRecord }) {
-  return null;
+export function BannerSlot({ activity }: { activity: ActivityRecord }) {
+  const services = useAppServices();
+  const [unit] = useState(() => chooseBannerUnit(activity, services.bannerRegistry));
+  const [ad, setAd] = useState<BannerAd>();
+
+  useEffect(() => {
+    if (!unit) return;
+    const banner: BannerAd = services.platform.ads.createBannerAd({
+      adUnitId: unit.adUnitId,
+      size: standardBanner,
+      listener: {
+        onAdImpression: () => {
+          services.logEvent('v3-imp-banner-ad', { name: bannerNetwork });
+          services.logger.consoleLog(
+            `Admob banner imp ${String(banner)} loaded: ${banner.responseInfo?.mediationAdapterClassName ?? ''}`,
+          );
+        },
+      },
+    });
+    // A failed load leaves the box empty; nothing waits for it.
+    void banner.load();
+    setAd(banner);
+    return () => {
+      void banner.dispose();
+    };
+  }, [unit, services]);
+
+  if (!unit) return null;
+  return (
+    <Box
+      data-testid="banner-slot"
+      sx={{
+        alignSelf: 'stretch',
+        borderTop: '0.5px solid #000',
+        pt: '16px',
+        pb: '8px',
+        px: 0,
+      }}
+    >
+      <Box
+        sx={{
+          pt: 'env(safe-area-inset-top, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          pl: 'env(safe-area-inset-left, 0px)',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Box
+            data-testid="banner-box"
+            sx={{
+              width: standardBanner.width,
+              height: standardBanner.height,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {ad && <AdView ad={ad} />}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
 }
