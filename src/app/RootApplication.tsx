@@ -8,6 +8,7 @@ import { Navigator } from './navigator/Navigator';
 import { browserHistoryAdapter, NavigatorController } from './navigator/NavigatorController';
 import { orientationObserver } from './orientationObserver';
 import { buildRouteTable } from './routes';
+import { RatePromptHost } from '@/telemetry';
 
 /** Creates the app's single navigator with its route table and observers, and opens the home route. */
 export function createAppNavigator(services: AppServices, withHistory: boolean): NavigatorController {
@@ -48,6 +49,7 @@ export function RootApplication({
         <CssBaseline />
         <div lang="en-US" style={{ display: 'contents' }}>
           <Navigator controller={navigator} />
+          <RatePromptHost />
         </div>
       </ThemeProvider>
     </AppServicesProvider>
