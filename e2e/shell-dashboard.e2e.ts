@@ -1,4 +1,7 @@
 import { expect, openApp, test } from './fixtures';
+import { withoutInterstitials } from './shellHelpers';
+
+test.beforeEach(async ({ page }) => withoutInterstitials(page));
 
 test('dashboard grid places the galleries in pairs around the full-width native ad card', async ({
   page,

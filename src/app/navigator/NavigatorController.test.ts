@@ -11,8 +11,11 @@ class FakeHistory implements HistoryAdapter {
     this.entries = [...this.entries.slice(0, this.at + 1), index];
     this.at++;
   }
+  /** Chromium's way: the target of back() is fixed when it is called. */
+  aimAtCallTime = false;
   back() {
-    this.queue.push(() => this.go(-1));
+    const target = this.at - 1;
+    this.queue.push(() => (this.aimAtCallTime ? this.go(target - this.at) : this.go(-1)));
   }
   /** The user's back button. */
   userBack() {
@@ -140,6 +143,20 @@ describe('navigator', () => {
       expect(nav.pages.map((p) => p.name)).toEqual(['/home', '/about']);
       h.userBack();
       expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+    });
+
+    it('stays in step when the browser aims a back step at the entry current when it was asked', () => {
+      const h = new FakeHistory();
+      h.aimAtCallTime = true;
+      const nav = new NavigatorController(routes, [], h);
+      nav.start('/home');
+      nav.addBackStep(() => {}); // the open drawer
+      nav.pop(); // a drawer entry closes the drawer ...
+      nav.pushNamed('/gallery'); // ... and opens its activity
+      h.flush();
+      h.userBack();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+      expect(h.at).toBe(0);
     });
   });
 });

@@ -142,6 +142,11 @@ export class NavigatorController {
   private onHistoryPop(index: number): void {
     if (this.expectedPops > 0) {
       this.expectedPops--;
+      // Chromium aims a back() at the entry that was current when it was called, so a push
+      // made before it landed (a drawer entry pops, then pushes) leaves the browser short of
+      // our entries: put them back.
+      if (this.expectedPops === 0 && this.history)
+        for (let i = Math.max(0, index) + 1; i <= this.historyIndex; i++) this.history.push(i);
       return;
     }
     let steps = this.historyIndex - index;

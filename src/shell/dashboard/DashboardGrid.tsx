@@ -35,6 +35,7 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
     <CardRemovalProvider value={onRemoval}>
       <Box
         data-testid="dashboard-grid"
+        data-rows={rows}
         sx={{
           position: 'relative',
           width: '100%',

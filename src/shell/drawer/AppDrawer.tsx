@@ -1,7 +1,21 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useApplicationRecord } from '@/app/AppServicesContext';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useAppServices, useApplicationRecord } from '@/app/AppServicesContext';
+import type { DrawerDivider, DrawerEntry } from '@/app/config/records';
+import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
+import { css } from '@/app/theme/colourScheme';
+import { FontAwesomeIcon } from '../icons/FontAwesomeIcon';
+import { drawerDividerTheme, drawerTheme } from './drawerTheme';
+import { DividerLine } from './DividerLine';
+import { useMouseEdgeSwipe } from './useMouseEdgeSwipe';
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -9,15 +23,163 @@ export interface AppDrawerProps {
   readonly onClose: () => void;
 }
 
-/** The navigation drawer of screens whose activity asks for it. */
+/** Width of the screen edge from which a swipe opens the drawer. */
+const edgeWidth = 20;
+const scrollBarWidth = 6;
+
+/** The navigation drawer: header, the configured entries (which alone scroll) and the fixed About entry. */
 export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const app = useApplicationRecord();
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const page = useOptionalPage();
+  const screenTheme = useTheme();
+  const theme = drawerTheme(screenTheme);
+  const divider = drawerDividerTheme(screenTheme);
+  // A page covered by another stays mounted; only the visible one answers edge swipes.
+  const active = page?.isTop ?? true;
+  useMouseEdgeSwipe(active && !open, edgeWidth, onOpen);
+  const s = theme.app.colourScheme;
+  const iconBox = theme.app.iconTheme.size + 5;
+
+  const openEntry = (entry: DrawerEntry) =>
+    services.navigationService.openActivityFromDrawer(navigator, entry.activity);
+  const openAbout = () => {
+    // Closes the drawer (its back step), then opens About directly: no interstitial, no event.
+    navigator.pop();
+    navigator.pushNamed('/about');
+  };
+
   return (
-    <SwipeableDrawer anchor="left" open={open} onOpen={onOpen} onClose={onClose} disableBackdropTransition>
-      <Box sx={{ width: 304, p: 2, bgcolor: 'primary.main' }}>
-        <Typography variant="h5">{app.drawer.headerTitle}</Typography>
-        <Typography variant="subtitle1">{app.drawer.headerSubtitle}</Typography>
-      </Box>
-    </SwipeableDrawer>
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen={!active}
+        swipeAreaWidth={edgeWidth}
+        disableBackdropTransition
+        slotProps={{
+          paper: { sx: { width: 304, bgcolor: css(theme.app.canvasColour), backgroundImage: 'none' } },
+        }}
+      >
+        <Box
+          component="nav"
+          aria-label="Navigation menu"
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
+        >
+          <Box
+            data-testid="drawer-header"
+            sx={{
+              flex: '0 0 auto',
+              height: 'calc(161px + env(safe-area-inset-top, 0px))',
+              boxSizing: 'border-box',
+              mb: '8px',
+              borderBottom: `${divider.thickness}px solid ${css(divider.colour)}`,
+              p: '16px 16px 8px 16px',
+              pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+              bgcolor: css(theme.app.primaryColour),
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+            }}
+          >
+            <Typography variant="h5" component="p" sx={textSx(theme.app.primaryTextTheme.h5)}>
+              {app.drawer.headerTitle}
+            </Typography>
+            <Typography variant="subtitle1" component="p" sx={textSx(theme.app.primaryTextTheme.subtitle1)}>
+              {app.drawer.headerSubtitle}
+            </Typography>
+          </Box>
+          <DrawerEntryList
+            items={app.drawer.items}
+            position={app.drawer.scrollController}
+            iconBox={iconBox}
+            iconSize={theme.app.iconTheme.size}
+            iconColour={css(theme.app.iconTheme.colour)}
+            dividerColour={css(divider.colour)}
+            onEntry={openEntry}
+          />
+          <DividerLine height={divider.space} thickness={0.4} indent={0} colour={css(s.onBackground)} />
+          <List disablePadding sx={{ flex: '0 0 auto' }}>
+            <ListItemButton onClick={openAbout}>
+              <ListItemIcon sx={{ minWidth: iconBox }}>
+                <InfoOutlined sx={{ fontSize: theme.app.iconTheme.size, color: css(s.primaryVariant) }} />
+              </ListItemIcon>
+              <ListItemText primary="About" />
+            </ListItemButton>
+          </List>
+        </Box>
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function textSx(style: { colour: number } | undefined) {
+  return style ? { color: css(style.colour) } : {};
+}
+
+interface EntryListProps {
+  readonly items: readonly (DrawerEntry | DrawerDivider)[];
+  readonly position: { offset: number };
+  readonly iconBox: number;
+  readonly iconSize: number;
+  readonly iconColour: string;
+  readonly dividerColour: string;
+  readonly onEntry: (entry: DrawerEntry) => void;
+}
+
+/** The configured items; the list keeps its scroll offset in the record's shared position. */
+function DrawerEntryList(props: EntryListProps) {
+  const ref = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = props.position.offset;
+  }, [props.position]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const save = () => (props.position.offset = el.scrollTop);
+    el.addEventListener('scroll', save, { passive: true });
+    return () => el.removeEventListener('scroll', save);
+  }, [props.position]);
+  return (
+    <List
+      ref={ref}
+      disablePadding
+      data-testid="drawer-entries"
+      sx={{
+        flex: '1 1 0',
+        minHeight: 0,
+        overflowY: 'scroll',
+        // A styled scroll bar is never an overlay one, so it stays shown while nothing scrolls.
+        '&::-webkit-scrollbar': { width: scrollBarWidth },
+        '&::-webkit-scrollbar-thumb': {
+          backgroundColor: props.dividerColour,
+          borderRadius: scrollBarWidth / 2,
+        },
+      }}
+    >
+      {props.items.map((item, i) =>
+        item.kind === 'divider' ? (
+          <li key={`divider-${i}`} role="separator">
+            <DividerLine
+              height={item.height}
+              thickness={item.thickness}
+              indent={item.indent}
+              colour={props.dividerColour}
+            />
+          </li>
+        ) : (
+          <ListItemButton key={`${item.activity.route}-${i}`} onClick={() => props.onEntry(item)}>
+            <ListItemIcon sx={{ minWidth: props.iconBox }}>
+              <FontAwesomeIcon glyph={item.activity.icon} size={props.iconSize} colour={props.iconColour} />
+            </ListItemIcon>
+            <ListItemText primary={item.activity.title} />
+          </ListItemButton>
+        ),
+      )}
+    </List>
   );
 }
