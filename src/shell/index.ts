@@ -10,3 +10,4 @@ export {
 } from './navigation/NavigationService';
 export { NoticeBar, useNotices, defaultNoticeDurationMs } from './notices/Notices';
 export type { Notice, NoticeTone, Notices } from './notices/Notices';
+export { FontAwesomeIcon, fontAwesomeSolidFamily } from './icons/FontAwesomeIcon';
