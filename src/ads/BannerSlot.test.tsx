@@ -42,8 +42,8 @@ describe('BannerSlot', () => {
   it('frames a 320×50 banner on a gallery and loads it at once', () => {
     const { ads } = setUp(gallery);
     const frame = screen.getByTestId('banner-slot');
-    expect(getComputedStyle(frame).borderTop).toMatch(/0\.5px solid/);
-    expect(getComputedStyle(frame).paddingTop).toBe('16px');
+    expect(getComputedStyle(frame).boxShadow).toBe('inset 0 0.5px 0 0 #000');
+    expect(getComputedStyle(frame).paddingTop).toBe('16.5px');
     expect(getComputedStyle(frame).paddingBottom).toBe('8px');
     const box = screen.getByTestId('banner-box');
     expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['320px', '50px']);

@@ -6,6 +6,8 @@ import { standardBanner, type BannerAd } from '@/platform/ads/AdsPlatform';
 import { AdView } from './AdView';
 import { bannerNetwork, chooseBannerUnit } from './banner/buildBannerSlot';
 
+const topLine = 0.5;
+
 /** The banner slot at the bottom of a screen; empty and without height when the screen shows no banner. */
 export function BannerSlot({ activity }: { activity: ActivityRecord }) {
   const services = useAppServices();
@@ -40,8 +42,10 @@ export function BannerSlot({ activity }: { activity: ActivityRecord }) {
       data-testid="banner-slot"
       sx={{
         alignSelf: 'stretch',
-        borderTop: '0.5px solid #000',
-        pt: '16px',
+        // A 0.5 black top line. Browsers round border widths up to a whole pixel, so the line is an
+        // inset shadow over 0.5 pixels of padding that the border would have taken.
+        boxShadow: `inset 0 ${topLine}px 0 0 #000`,
+        pt: `${topLine + 16}px`,
         pb: '8px',
         px: 0,
       }}

@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { BuilderServiceServer, type PingReply } from './telemetryServer';
+import type { TestAdsSettings } from '../src/platform/ads/testAdsSettings';
+
+/** Sets the test-ads switches before the app loads. */
+async function withTestAds(page: Page, settings: TestAdsSettings): Promise<void> {
+  await page.addInitScript((s) => {
+    window.__E2E_ADS__ = s;
+  }, settings);
+}
+
+/** Opens the app with the builder's traffic going to a test server that answers `reply`. */
+async function openWithService(page: Page, reply: PingReply) {
+  const server = new BuilderServiceServer();
+  server.reply = reply;
+  await server.start();
+  await server.routeFrom(page);
+  await openApp(page);
+  await expect.poll(() => server.pings.length).toBeGreaterThan(0);
+  return server;
+}
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const galleryHeading = (page: Page, n: number) => page.getByRole('heading', { name: `Gallery ${n}` });
+
+async function backToDashboard(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+test.describe('interstitial', () => {
+  let server: BuilderServiceServer | undefined;
+  test.afterEach(async () => {
+    await server?.stop();
+    server = undefined;
+  });
+
+  test('the first gallery waits behind the test interstitial until it is closed', async ({
+    page,
+    recorded,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => recorded.console).toContain(':::Admob adapters:::');
+    await page.getByRole('button', { name: 'Gallery 1' }).click();
+    const ad = interstitial(page);
+    await expect(ad).toBeVisible();
+    await expect(ad.getByText('Test Ad', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    await expect
+      .poll(() => recorded.console.filter((l) => l.startsWith('Admob interstitial imp ')))
+      .toHaveLength(1);
+    await expect.poll(() => recorded.reports.length).toBe(1);
+    await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect(galleryHeading(page, 1)).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+
+    // Within two minutes of the show request, the next gallery opens at once.
+    await backToDashboard(page);
+    await page.getByRole('button', { name: 'Gallery 2' }).click();
+    await expect(galleryHeading(page, 2)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(recorded.reports).toHaveLength(1);
+  });
+
+  test('with a reply of "interstitialDelay": 0 every eligible navigation shows one', async ({ page }) => {
+    server = await openWithService(page, {
+      contentType: 'application/json',
+      body: '{"interstitialDelay":0}',
+    });
+    for (const n of [1, 2, 3]) {
+      await page.getByRole('button', { name: `Gallery ${n}` }).click();
+      await expect(interstitial(page)).toBeVisible();
+      await interstitial(page).getByRole('button', { name: 'Close' }).click();
+      await expect(galleryHeading(page, n)).toBeVisible();
+      await backToDashboard(page);
+    }
+    await expect.poll(() => server!.reports.length).toBe(3);
+    expect(server.reports.every((r) => r.signatureValid)).toBe(true);
+  });
+
+  test('with a reply of "isEnabled": false none is shown', async ({ page }) => {
+    server = await openWithService(page, {
+      contentType: 'application/json',
+      body: '{"isEnabled":false,"interstitialDelay":0}',
+    });
+    for (const n of [1, 2]) {
+      await page.getByRole('button', { name: `Gallery ${n}` }).click();
+      await expect(galleryHeading(page, n)).toBeVisible();
+      await expect(interstitial(page)).toHaveCount(0);
+      await backToDashboard(page);
+    }
+    expect(server.reports).toHaveLength(0);
+  });
+
+  test('a show failure lets the navigation go on', async ({ page, recorded }) => {
+    await withTestAds(page, { interstitial: { failShow: true } });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Gallery 1' }).click();
+    await expect(galleryHeading(page, 1)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(recorded.reports).toHaveLength(0);
+  });
+});
+
+test('startup goes on after 3 seconds when the ads platform never answers', async ({ page, recorded }) => {
+  await withTestAds(page, { initialize: { never: true } });
+  await openApp(page);
+  expect(recorded.console.filter((l) => l === ':::Admob initialize timeout:::')).toHaveLength(1);
+  // Registration went on: the native card and banners still get their ads.
+  await expect(page.getByRole('group', { name: 'Test native ad' })).toBeVisible();
+});
+
+test.describe('banner', () => {
+  test('gallery screens show the banner frame; the dashboard and About do not', async ({
+    page,
+    recorded,
+  }) => {
+    await withTestAds(page, { interstitial: { failLoad: true } });
+    await openApp(page);
+    await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Gallery 1' }).click();
+    await expect(galleryHeading(page, 1)).toBeVisible();
+    const slot = page.locator('[data-page]:not([inert]) [data-testid="banner-slot"]');
+    await expect(slot.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+    const frame = await slot.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const box = el.querySelector('[data-testid="banner-box"]')!.getBoundingClientRect();
+      return {
+        topLine: s.boxShadow,
+        paddingTop: s.paddingTop,
+        paddingBottom: s.paddingBottom,
+        width: el.getBoundingClientRect().width,
+        box: [box.width, box.height],
+        bottomGap: window.innerHeight - el.getBoundingClientRect().bottom,
+      };
+    });
+    expect(frame).toEqual({
+      topLine: 'rgb(0, 0, 0) 0px 0.5px 0px 0px inset',
+      paddingTop: '16.5px',
+      paddingBottom: '8px',
+      width: 412,
+      box: [320, 50],
+      bottomGap: 0,
+    });
+    await expect
+      .poll(() => recorded.console.filter((l) => l.startsWith('Admob banner imp ')))
+      .toEqual([
+        expect.stringMatching(
+          /^Admob banner imp BannerAd\(adId: \d+, adUnitId: ca-app-pub-\d{16}\/\d{10}\) loaded: TestAdsAdapter$/,
+        ),
+      ]);
+    await page.screenshot({ path: 'test-results/ads-banner-gallery.png' });
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+  });
+});
+
+// Waits for the photo viewer to place the banner slot under its pager.
+test.fixme('the viewer shows the banner frame', async ({ page, recorded: _ }) => {
+  await withTestAds(page, { interstitial: { failLoad: true } });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Gallery 1' }).click();
+  await page.locator('[data-page]:not([inert]) [data-key="galleryPhotosGridView"] img').first().click();
+  await expect(page.locator('[data-page]')).toHaveCount(3);
+  const slot = page.locator('[data-page]:not([inert]) [data-testid="banner-slot"]');
+  await expect(slot.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/ads-banner-viewer.png' });
+});
+
+test.describe('native', () => {
+  test('the card shows its indicator, then the test native ad', async ({ page, recorded: _ }) => {
+    await withTestAds(page, { native: { loadDelayMs: 1500 } });
+    await openApp(page);
+    const card = page.getByTestId('native-ad-card');
+    await expect(card.getByRole('progressbar')).toBeVisible();
+    await page.screenshot({ path: 'test-results/ads-native-loading.png' });
+    const ad = card.getByRole('group', { name: 'Test native ad' });
+    await expect(ad).toBeVisible();
+    await expect(card.getByRole('progressbar')).toHaveCount(0);
+    for (const text of [
+      'Test Ad',
+      'Test Advertiser',
+      'Test native ad headline',
+      'Test Store',
+      'Free',
+      'Install',
+    ])
+      await expect(ad.getByText(text, { exact: true })).toBeVisible();
+    // Styled from the options map: white texts, black call to action on the secondary colour.
+    const cta = await ad.getByText('Install').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.color, s.backgroundColor, s.fontSize];
+    });
+    expect(cta).toEqual(['rgb(0, 0, 0)', 'rgb(244, 145, 225)', '13px']);
+    await page.screenshot({ path: 'test-results/ads-native-loaded.png' });
+  });
+
+  test('a failing load removes the card and Galleries 5 and 6 move up', async ({ page, recorded: _ }) => {
+    await withTestAds(page, { native: { loadDelayMs: 800, failLoad: true } });
+    await openApp(page);
+    const card = page.getByTestId('native-ad-card');
+    await expect(card).toBeVisible();
+    const before = await page.getByRole('button', { name: 'Gallery 5' }).boundingBox();
+    await expect(card).toHaveCount(0);
+    const after = await page.getByRole('button', { name: 'Gallery 5' }).boundingBox();
+    expect(after!.y).toBeLessThan(before!.y);
+    const six = await page.getByRole('button', { name: 'Gallery 6' }).boundingBox();
+    expect(six!.y).toBeCloseTo(after!.y, 0);
+    await page.screenshot({ path: 'test-results/ads-native-failed.png' });
+  });
+});
