@@ -1,9 +1,52 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(fileURLToPath(new URL('./src/generated/appConfig.json', import.meta.url))),
+    VitePWA({
+      // src/app/registerServiceWorker.ts registers it through the plug-in's virtual module.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      // The icons come from scripts/appIcons.mjs (run before the build).
+      manifest: {
+        name: 'Quorvane Wallpaper',
+        short_name: 'Quorvane',
+        description: 'Photo wallpapers',
+        theme_color: '#310c78',
+        background_color: '#1d1f1f',
+        display: 'standalone',
+        start_url: '.',
+        scope: '/',
+        lang: 'en-US',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, the fonts (every browser that runs a service worker takes WOFF2), every
+        // packaged picture and its thumbnail: after one visit nothing needs the network.
+        globPatterns: [
+          '**/*.{js,css,html}',
+          '**/*.woff2',
+          'downloaded_assets/**/*.jpg',
+          'thumbnails/**/*.webp',
+        ],
+        // Pictures are phone-sized JPEGs; the largest script chunk is well below this too.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -8,9 +8,12 @@ import { loadApplicationRecord } from './app/config/loadConfig';
 import { AppLogger } from './app/log';
 import { RootApplication } from './app/RootApplication';
 import { startApp } from './app/startup';
+import { registerServiceWorker } from './app/registerServiceWorker';
 import { createPlatform } from './platform/createPlatform';
 
 const container = document.getElementById('root') as HTMLElement;
+
+registerServiceWorker();
 
 try {
   void startApp({
