@@ -40,6 +40,9 @@ import { WebConsentPlugin, WebTrackingAuthorizationPlugin } from './consent/WebC
 import { CapacitorStoreReview } from './review/CapacitorStoreReview';
 import type { StoreReview } from './review/StoreReview';
 import { WebStoreReview } from './review/WebStoreReview';
+import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher';
+import type { UrlLauncher } from './urlLauncher/UrlLauncher';
+import { WebUrlLauncher } from './urlLauncher/WebUrlLauncher';
 
 export type PlatformKind = 'web' | 'android' | 'ios';
 
@@ -62,6 +65,7 @@ export interface Platform {
   readonly consent: ConsentPlugin;
   readonly tracking: TrackingAuthorizationPlugin;
   readonly review: StoreReview;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export function createPlatform(): Platform {
@@ -86,5 +90,6 @@ export function createPlatform(): Platform {
     consent: native ? new CapacitorConsentPlugin() : new WebConsentPlugin(),
     tracking: native ? new CapacitorTrackingAuthorizationPlugin() : new WebTrackingAuthorizationPlugin(),
     review: native ? new CapacitorStoreReview(kind === 'ios' ? 'ios' : 'android') : new WebStoreReview(),
+    urlLauncher: native ? new CapacitorUrlLauncher(kind === 'ios' ? 'ios' : 'android') : new WebUrlLauncher(),
   };
 }

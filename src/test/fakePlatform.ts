@@ -1,6 +1,7 @@
 import type { Platform } from '@/platform/createPlatform';
 import { FakeAdsPlatform, FakeConsentPlugin, FakeTrackingPlugin } from './fakeAds';
 import { FakeStoreReview } from './fakeReview';
+import { FakeUrlLauncher } from './fakeUrlLauncher';
 import type { AnalyticsSdk } from '@/platform/analytics/AnalyticsSdk';
 import type {
   Breadcrumb,
@@ -95,6 +96,7 @@ export interface FakePlatform extends Platform {
   readonly consent: FakeConsentPlugin;
   readonly tracking: FakeTrackingPlugin;
   readonly review: FakeStoreReview;
+  readonly urlLauncher: FakeUrlLauncher;
   emitLifecycle(state: AppLifecycleState): void;
 }
 
@@ -140,6 +142,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     consent: new FakeConsentPlugin(journal),
     tracking: new FakeTrackingPlugin(journal),
     review: new FakeStoreReview(journal),
+    urlLauncher: new FakeUrlLauncher(journal),
   };
   return Object.assign(base, overrides) as FakePlatform;
 }
