@@ -35,7 +35,10 @@ import type { AdsPlatform } from './ads/AdsPlatform';
 import { CapacitorAdsPlatform } from './ads/CapacitorAdsPlatform';
 import { TestAdsPlatform } from './ads/TestAdsPlatform';
 import type { ConsentPlugin, TrackingAuthorizationPlugin } from './consent/ConsentPlugin';
-import { CapacitorConsentPlugin, CapacitorTrackingAuthorizationPlugin } from './consent/CapacitorConsentPlugin';
+import {
+  CapacitorConsentPlugin,
+  CapacitorTrackingAuthorizationPlugin,
+} from './consent/CapacitorConsentPlugin';
 import { WebConsentPlugin, WebTrackingAuthorizationPlugin } from './consent/WebConsentPlugin';
 import { CapacitorStoreReview } from './review/CapacitorStoreReview';
 import type { StoreReview } from './review/StoreReview';
