@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
@@ -196,4 +199,73 @@ test('with the network off, every gallery opens from its dashboard tile, and so 
     .toBeGreaterThanOrEqual(1080);
   await page.screenshot({ path: 'test-results/offline-viewer.png' });
   expect(failed).toEqual([]);
+});
+
+test('a new build replaces the cached one as a whole, also for later offline starts', async ({
+  page,
+  context,
+  recorded: _,
+}) => {
+  // A site of its own (another origin, so another worker), whose files this test can replace.
+  const site = mkdtempSync(join(tmpdir(), 'offline-update-'));
+  cpSync(resolve(process.env.DIST_DIR ?? 'dist'), site, { recursive: true });
+  const port = Number(process.env.E2E_PORT ?? 4317) + 1000;
+  const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port)], {
+    env: { ...process.env, DIST_DIR: site },
+    stdio: 'ignore',
+  });
+  try {
+    const origin = `http://127.0.0.1:${port}`;
+    await expect
+      .poll(() =>
+        fetch(`${origin}/`).then(
+          (r) => r.status,
+          () => 0,
+        ),
+      )
+      .toBe(200);
+    await openApp(page, `${origin}/`);
+    await waitForOfflineReady(page);
+    await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+
+    // The next build: its page changes, and so does that page's revision in the worker's list.
+    const worker = join(site, 'sw.js');
+    const list = readFileSync(worker, 'utf8');
+    expect(list).toMatch(/\{url:"index\.html",revision:"[^"]+"\}/);
+    writeFileSync(
+      worker,
+      list.replace(/\{url:"index\.html",revision:"[^"]+"\}/, '{url:"index.html",revision:"next-build"}'),
+    );
+    const html = readFileSync(join(site, 'index.html'), 'utf8');
+    writeFileSync(
+      join(site, 'index.html'),
+      html.replace('<title>', '<meta name="build" content="next" />\n    <title>'),
+    );
+
+    // Opening the app finds the new worker, which takes over once it holds the whole new build;
+    // the page then reloads into it.
+    await page.reload();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next', { timeout: 30_000 });
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    const cachedPages = await page.evaluate(async () => {
+      const pages: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname === '/index.html')
+            pages.push(await (await cache.match(request))!.text());
+        }
+      }
+      return pages.map((text) => text.includes('content="next"'));
+    });
+    expect(cachedPages).toEqual([true]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+  } finally {
+    server.kill();
+    rmSync(site, { recursive: true, force: true });
+  }
 });
