@@ -204,6 +204,22 @@ test.describe('native', () => {
     await page.screenshot({ path: 'test-results/ads-native-loaded.png' });
   });
 
+  test('scrolling the card away and back keeps the same ad', async ({ page, recorded: _ }) => {
+    await page.setViewportSize({ width: 412, height: 420 });
+    await openApp(page);
+    const card = page.getByTestId('native-ad-card');
+    const scroller = page.locator('[data-scroll-key="dashboard"]');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const ad = card.getByRole('group', { name: 'Test native ad' });
+    await expect(ad).toBeInViewport();
+    await ad.evaluate((el) => el.setAttribute('data-first-seen', ''));
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect(card).not.toBeInViewport();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(card.locator('[data-test-ad="native"][data-first-seen]')).toBeInViewport();
+    await expect(card.locator('[data-test-ad="native"]')).toHaveCount(1);
+  });
+
   test('a failing load removes the card and Galleries 5 and 6 move up', async ({ page, recorded: _ }) => {
     await withTestAds(page, { native: { loadDelayMs: 800, failLoad: true } });
     await openApp(page);

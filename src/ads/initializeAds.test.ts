@@ -130,4 +130,21 @@ describe('initializeAds', () => {
     expect(platform.ads.initializeCalls).toBe(0);
     expect(platform.consent.calls).toEqual([]);
   });
+
+  it('holds a gallery navigation behind the interstitial: "v3-navigation" comes after the ad closes', async () => {
+    const { services, platform } = setUp();
+    await initializeAds(services);
+    const gallery = app.modules.map((m) => m.activity).find((a) => a.kind === 'gallery')!;
+    const pushed: string[] = [];
+    await services.navigationService.navigate(gallery, () => pushed.push(gallery.route));
+    const ad = platform.ads.interstitials[0]!;
+    expect(ad.shows).toBe(1);
+    ad.impression();
+    const names = () => platform.analytics.events.map((e) => e.name);
+    expect(names()).toEqual(['v3-imp-interstitial-ad']);
+    expect(pushed).toEqual([]);
+    ad.dismiss();
+    expect(names()).toEqual(['v3-imp-interstitial-ad', 'v3-navigation']);
+    expect(pushed).toEqual([gallery.route]);
+  });
 });
