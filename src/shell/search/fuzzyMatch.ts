@@ -1,0 +1,109 @@
+/** Settings of the approximate matcher (Bitap). */
+export interface FuzzySettings {
+  /** Where in a text the pattern is expected to start. */
+  readonly location: number;
+  /** How far from `location` an occurrence may lie before its distance alone costs 1. */
+  readonly distance: number;
+  /** The worst score that still counts as a match. */
+  readonly threshold: number;
+  /** Longer patterns are matched word by word instead. */
+  readonly maxPatternLength: number;
+  readonly caseSensitive: boolean;
+  readonly tokenSeparator: RegExp;
+}
+
+/** What the activity search asks of the matcher. */
+export const activitySearchSettings: FuzzySettings = Object.freeze({
+  location: 0,
+  distance: 100,
+  threshold: 0.6,
+  maxPatternLength: 32,
+  caseSensitive: false,
+  tokenSeparator: / +/,
+});
+
+/** Score given to a long pattern one of whose words occurs in the text. */
+const wordMatchScore = 0.5;
+
+export interface FuzzyMatch {
+  /** Index of the matching text in the searched list. */
+  readonly index: number;
+  readonly text: string;
+  /** 0 is a perfect match at the expected location. */
+  readonly score: number;
+}
+
+/** The matching texts with their scores, best first; equal scores keep list order. */
+export function fuzzySearch(
+  texts: readonly string[],
+  pattern: string,
+  settings: FuzzySettings,
+): FuzzyMatch[] {
+  const matches: FuzzyMatch[] = [];
+  texts.forEach((text, index) => {
+    const score = fuzzyScore(text, pattern, settings);
+    if (score !== undefined) matches.push({ index, text, score });
+  });
+  return matches.sort((a, b) => a.score - b.score);
+}
+
+/** The score of the best occurrence of `pattern` in `text`, or undefined when none is good enough. */
+export function fuzzyScore(text: string, pattern: string, settings: FuzzySettings): number | undefined {
+  const t = settings.caseSensitive ? text : text.toLowerCase();
+  const p = settings.caseSensitive ? pattern : pattern.toLowerCase();
+  if (p.length === 0) return undefined;
+  if (p.length > settings.maxPatternLength) {
+    const words = p.split(settings.tokenSeparator).filter((w) => w.length > 0);
+    return words.some((w) => t.includes(w)) ? wordMatchScore : undefined;
+  }
+  const score = bitap(t, p, settings);
+  return score !== undefined && score <= settings.threshold ? score : undefined;
+}
+
+/** All bits below `k` set (k may reach 32). */
+function lowBits(k: number): number {
+  return k >= 32 ? -1 : (1 << k) - 1;
+}
+
+/**
+ * Bit-parallel approximate matching (Wu–Manber): for every end position, the fewest edits
+ * (insertions, deletions, substitutions) with which the pattern occurs there. An occurrence
+ * scores errors / pattern length + its start's distance from `location` / `distance`.
+ */
+function bitap(text: string, pattern: string, s: FuzzySettings): number | undefined {
+  const m = pattern.length;
+  // More errors than this could never score within the threshold.
+  const maxErrors = Math.min(m, Math.floor(s.threshold * m));
+  const masks = new Map<string, number>();
+  for (let i = 0; i < m; i++) {
+    const c = pattern.charAt(i);
+    masks.set(c, (masks.get(c) ?? 0) | (1 << i));
+  }
+  const found = 1 << (m - 1);
+  // Bit i of rows[k]: the first i+1 pattern characters end here with at most k errors.
+  const rows = Array.from({ length: maxErrors + 1 }, (_, k) => lowBits(k));
+  let best: number | undefined;
+  for (let j = 0; j < text.length; j++) {
+    const start = Math.max(0, j - m + 1);
+    const distanceScore = Math.abs(start - s.location) / s.distance;
+    // Occurrences further on only cost more.
+    if (distanceScore > s.threshold || (best !== undefined && distanceScore >= best)) break;
+    const mask = masks.get(text.charAt(j)) ?? 0;
+    let previousOld = rows[0] as number;
+    rows[0] = ((previousOld << 1) | 1) & mask;
+    for (let k = 1; k <= maxErrors; k++) {
+      const old = rows[k] as number;
+      const substituteOrSkipPattern = (((previousOld | (rows[k - 1] as number)) << 1) | 1) as number;
+      rows[k] = (((old << 1) | 1) & mask) | substituteOrSkipPattern | previousOld;
+      previousOld = old;
+    }
+    for (let k = 0; k <= maxErrors; k++) {
+      if (((rows[k] as number) & found) !== 0) {
+        const score = k / m + distanceScore;
+        if (best === undefined || score < best) best = score;
+        break;
+      }
+    }
+  }
+  return best;
+}

@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { loadApplicationRecord } from '@/app/config/loadConfig';
+import type { ActivityModule, ActivityRecord, ApplicationRecord } from '@/app/config/records';
+import { ActivitySearch, type SearchState } from './ActivitySearch';
+import { SearchRepository, type SearchResult, type SearchSource } from './SearchRepository';
+import { SearchBarToggle } from './SearchBarToggle';
+
+const app = loadApplicationRecord();
+const titles = (results: readonly SearchResult[]) => results.map((r) => r.activity.title);
+const galleries = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+
+function withActivities(activities: ActivityRecord[]): ApplicationRecord {
+  const modules: ActivityModule[] = activities.map((activity) => ({ activity, cards: {} }));
+  return { ...app, modules };
+}
+
+const base = app.modules[0]!.activity;
+const tagged = (title: string, tags: string[], route = `/${title}`): ActivityRecord => ({
+  ...base,
+  title,
+  route,
+  searchTags: tags,
+});
+
+describe('SearchRepository', () => {
+  const repo = new SearchRepository();
+
+  it.each(['photo', 'PHOTO', 'Photo', 'pHoTo'])('"%s" finds all six galleries in module order', async (q) => {
+    expect(titles(await repo.search(q, app))).toEqual(galleries);
+  });
+
+  it('the empty query finds nothing', async () => {
+    expect(await repo.search('', app)).toEqual([]);
+  });
+
+  it('a word that occurs in a key only far beyond its start does not find that gallery', async () => {
+    // "Emerald Lake" opens Gallery 5's key; the other galleries name it only far on.
+    const key = (title: string) =>
+      app.modules
+        .find((m) => m.activity.title === title)!
+        .activity.searchTags.join(' ')
+        .toLowerCase();
+    expect(key('Gallery 5').indexOf('emerald')).toBeLessThan(20);
+    expect(key('Gallery 2').indexOf('emerald')).toBeGreaterThan(100);
+    expect(titles(await repo.search('Emerald', app))).toEqual(['Gallery 5']);
+  });
+
+  it('never finds activities without tags (the dashboard, About)', async () => {
+    const found = titles(await repo.search('a', app));
+    expect(found).not.toContain('Dashboard');
+    expect(found).not.toContain('About');
+  });
+
+  it('two activities with the same tags share a key: both appear, in module order', async () => {
+    const own = withActivities([
+      tagged('Second', ['lake', 'blue'], '/b'),
+      tagged('Other', ['mountain'], '/c'),
+      tagged('Twin', ['lake', 'blue'], '/d'),
+    ]);
+    expect(titles(await repo.search('lake', own))).toEqual(['Second', 'Twin']);
+  });
+
+  it('lists better matches first and an activity equal to one already found only once', async () => {
+    const near = tagged('Near', ['xx lake'], '/n');
+    const own = withActivities([near, tagged('Exact', ['lake'], '/e'), near]);
+    expect(titles(await repo.search('lake', own))).toEqual(['Exact', 'Near']);
+  });
+
+  it('an app without searchable activities finds nothing', async () => {
+    expect(await repo.search('photo', withActivities([tagged('None', [])]))).toEqual([]);
+  });
+});
+
+/** A source whose searches answer when the test says so. */
+class ControlledSource implements SearchSource {
+  readonly pending: Array<{ query: string; answer: (r: SearchResult[]) => void; fail: (e: Error) => void }> =
+    [];
+  search(query: string): Promise<readonly SearchResult[]> {
+    return new Promise((answer, fail) => this.pending.push({ query, answer, fail }));
+  }
+}
+
+function recordStates(search: ActivitySearch): SearchState[] {
+  const seen: SearchState[] = [];
+  search.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+const result = (title: string): SearchResult => ({ activity: tagged(title, ['t']) });
+
+describe('ActivitySearch', () => {
+  it('runs a search: loading with the last results, then the new ones', async () => {
+    const source = new ControlledSource();
+    const search = new ActivitySearch(source);
+    const seen = recordStates(search);
+    const first = search.search('ph', app);
+    source.pending[0]!.answer([result('A')]);
+    await first;
+    const second = search.search('pho', app);
+    source.pending[1]!.answer([result('B')]);
+    await second;
+    expect(seen.map((s) => [s.kind, s.loading, titles(s.results)])).toEqual([
+      ['SearchActive', true, []],
+      ['SearchActive', false, ['A']],
+      ['SearchActive', true, ['A']],
+      ['SearchActive', false, ['B']],
+    ]);
+  });
+
+  it.each([
+    ['a trailing space emits nothing', 'photo ', 0],
+    ['a single space is searched', ' ', 1],
+    ['a single letter is searched', 'p', 1],
+  ])('%s', async (_n, query, searches) => {
+    const source = new ControlledSource();
+    const search = new ActivitySearch(source);
+    const seen = recordStates(search);
+    void search.search(query, app);
+    expect(source.pending).toHaveLength(searches);
+    expect(seen).toHaveLength(searches);
+  });
+
+  it('the empty query returns to idle', async () => {
+    const search = new ActivitySearch(new SearchRepository());
+    await search.search('photo', app);
+    await search.search('', app);
+    expect(search.state).toEqual({ kind: 'SearchIdle', results: [], loading: false });
+  });
+
+  it('a failing repository gives SearchFailed; the next search starts from the last good results', async () => {
+    const source = new ControlledSource();
+    const search = new ActivitySearch(source);
+    const ok = search.search('a', app);
+    source.pending[0]!.answer([result('A')]);
+    await ok;
+    const bad = search.search('ab', app);
+    source.pending[1]!.fail(new Error('malformed'));
+    await bad;
+    expect(search.state).toEqual({ kind: 'SearchFailed', results: [], loading: false });
+    void search.search('abc', app);
+    expect(search.state.loading).toBe(true);
+    expect(titles(search.state.results)).toEqual(['A']);
+  });
+
+  it('overlapping searches end in the state of the last one to finish', async () => {
+    const source = new ControlledSource();
+    const search = new ActivitySearch(source);
+    const a = search.search('first', app);
+    const b = search.search('second', app);
+    source.pending[1]!.answer([result('Second')]);
+    await b;
+    source.pending[0]!.answer([result('First')]);
+    await a;
+    expect(search.state).toMatchObject({ kind: 'SearchActive', loading: false });
+    expect(titles(search.state.results)).toEqual(['First']);
+  });
+
+  it('publishes nothing once closed', async () => {
+    const source = new ControlledSource();
+    const search = new ActivitySearch(source);
+    const p = search.search('a', app);
+    search.close();
+    source.pending[0]!.answer([result('A')]);
+    await p;
+    expect(search.state.loading).toBe(true);
+  });
+});
+
+describe('SearchBarToggle', () => {
+  it('opens with focus on the field and closes with focus removed, carrying one focus handle', () => {
+    const toggle = new SearchBarToggle();
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    const handle = toggle.state.focus;
+    handle.attach(input);
+    toggle.add({ kind: 'OpenSearchBar' });
+    expect(toggle.state).toEqual({ kind: 'SearchBarOpen', focus: handle });
+    expect(document.activeElement).toBe(input);
+    toggle.add({ kind: 'CloseSearchBar' });
+    expect(toggle.state).toEqual({ kind: 'SearchBarClosed', focus: handle });
+    expect(document.activeElement).not.toBe(input);
+    input.remove();
+  });
+});
