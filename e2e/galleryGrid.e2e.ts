@@ -26,7 +26,9 @@ test('Gallery 1 shows 13 square thumbnails in 5 rows of 3, the last alone on the
   expect(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.w)).toBeCloseTo(4, 0);
   expect(boxes[3]!.y - (boxes[0]!.y + boxes[0]!.h)).toBeCloseTo(4, 0);
   // Thumbnails, never the full pictures.
-  const sources = await grid(page).locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  const sources = await grid(page)
+    .locator('img')
+    .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
   for (const src of sources) expect(src).toMatch(/\/thumbnails\/downloaded_assets\/.+\.webp$/);
   await expect(grid(page).locator('img').first()).toHaveJSProperty('complete', true);
   await expect(grid(page).locator('img').first()).toHaveCSS('opacity', '1');
@@ -36,7 +38,11 @@ test('Gallery 1 shows 13 square thumbnails in 5 rows of 3, the last alone on the
 test('pulling down at the top edge shows the refresh indicator and the grid comes back', async ({ page }) => {
   const box = (await grid(page).boundingBox())!;
   const indicator = page.getByTestId('refresh-indicator');
-  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 250 });
+  await touchDrag(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 20 },
+    { x: box.x + box.width / 2, y: box.y + 250 },
+  );
   await expect(grid(page).getByRole('listitem')).toHaveCount(13);
   await expect(indicator).toBeHidden();
 

@@ -43,3 +43,17 @@ export async function touchDrag(
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/${name}.png` });
 }
+
+/** Waits until no page transition or other animation runs (input during a flight is not a swipe). */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}

@@ -1,6 +1,261 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import { useTheme } from '@mui/material/styles';
+import { BannerSlot } from '@/ads';
+import { useAppServices } from '@/app/AppServicesContext';
+import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
+import { css } from '@/app/theme/colourScheme';
+import { useHolder } from '@/app/useHolder';
+import { useNotices } from '@/shell';
+import { assetUrl } from '../assetUrls';
+import { CropController } from '../crop/CropController';
+import { WallpaperCropStateHolder, type CroppedFile } from '../crop/WallpaperCropStateHolder';
+import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
+import { WallpaperSetterStateHolder, type WallpaperLocation } from '../crop/WallpaperSetterStateHolder';
+import { flyHero } from '../heroFlight';
+import { shareIndex, sharePhoto } from '../share/sharePhoto';
+import { SharingDialog } from '../share/SharingDialog';
+import { useOwnedHolder } from '../useOwnedHolder';
+import { PageController } from './PageController';
+import { PhotoPager } from './PhotoPager';
 import type { PhotoViewerProps } from './PhotoViewerProps';
+import { ScaleStateController } from './ScaleStateController';
+import { ViewerActions } from './ViewerActions';
+import { ViewerAppBar } from './ViewerAppBar';
+import { ZoomableImage } from './ZoomableImage';
 
-/** Full-screen pager over a gallery's pictures. */
-export function PhotoViewerScreen({ initialIndex, pictures }: PhotoViewerProps) {
-  return <h1>{pictures[initialIndex]?.title}</h1>;
+const CropView = lazy(() => import('../crop/CropView').then((m) => ({ default: m.CropView })));
+
+/** A gallery's pictures full screen, one zoomable page each, with zoom, share and set-as-wallpaper. */
+export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoViewerProps) {
+  const services = useAppServices();
+  const { platform, logger } = services;
+  const navigator = useNavigator();
+  const page = useOptionalPage();
+  const theme = useTheme();
+  const notices = useNotices();
+  const { show: showNotice } = notices;
+  const [pageController] = useState(() => new PageController(initialIndex));
+  const [scaleController] = useState(() => new ScaleStateController());
+  const [cropController] = useState(() => new CropController());
+  const [current, setCurrent] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [zoomed, setZoomed] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  const [locationFile, setLocationFile] = useState<CroppedFile | undefined>(undefined);
+  const closeLocationStep = useRef<(() => void) | undefined>(undefined);
+  const mounted = useRef(true);
+  const crop = useOwnedHolder(() => new WallpaperCropStateHolder(platform.temporaryFiles, logger));
+  const setter = useOwnedHolder(() => new WallpaperSetterStateHolder(platform.wallpaper, logger));
+  const cropState = useHolder(crop);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      closeLocationStep.current?.();
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      scaleController.subscribe((change) => {
+        setZoomed(change.state !== 'initial');
+        if (change.state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scaleController],
+  );
+
+  useEffect(
+    () =>
+      crop.subscribe((state) => {
+        if (state.kind === 'CropSaved') {
+          setLocationFile(state.file);
+          closeLocationStep.current = navigator.addBackStep(() => {
+            closeLocationStep.current = undefined;
+            setLocationFile(undefined);
+          });
+        }
+        if (state.kind === 'CropFailed') showNotice({ message: state.message, tone: 'error' });
+      }),
+    [crop, navigator, showNotice],
+  );
+
+  useEffect(
+    () =>
+      setter.subscribe((state) => {
+        if (state.kind === 'WallpaperDone') showNotice({ message: state.message, tone: 'success' });
+        if (state.kind === 'WallpaperFailed') showNotice({ message: state.message, tone: 'error' });
+      }),
+    [setter, showNotice],
+  );
+
+  const onLocationChosen = (location: WallpaperLocation | undefined) => {
+    const file = locationFile;
+    const remove = closeLocationStep.current;
+    closeLocationStep.current = undefined;
+    setLocationFile(undefined);
+    remove?.();
+    if (file && mounted.current) void setter.setWallpaper(file, location);
+  };
+
+  const back = useCallback(
+    () => flyHero(String(pageController.currentPage), () => navigator.pop()),
+    [navigator, pageController],
+  );
+
+  const share = async () => {
+    setSharing(true);
+    let open = true;
+    navigator.addBackStep(() => {
+      open = false;
+      setSharing(false);
+    });
+    const photo = pictures[shareIndex(pageController.position)];
+    if (photo) {
+      await sharePhoto(photo, {
+        assets: platform.assets,
+        files: platform.temporaryFiles,
+        share: platform.share,
+        logger,
+      });
+    }
+    // The dialog is the newest back step; popping closes it (unless back already did).
+    if (open) navigator.pop();
+  };
+
+  const zoom = () => {
+    scaleController.request('covering');
+    setControlsVisible(false);
+  };
+
+  const confirmCrop = () => {
+    crop.showBusy();
+    void cropController.crop().then((bytes) => crop.saveCropped(bytes));
+  };
+
+  const editing = cropState.kind === 'CropEditing';
+  const dialogOpen = sharing || locationFile !== undefined;
+  const isTop = page?.isTop ?? true;
+
+  useEffect(() => {
+    if (!isTop || dialogOpen) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        if (editing) crop.showIdle();
+        else back();
+      } else if (!editing && !zoomed && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) {
+        e.preventDefault();
+        const next = pageController.currentPage + (e.key === 'ArrowRight' ? 1 : -1);
+        if (next >= 0 && next < pictures.length) pageController.goTo(next);
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isTop, dialogOpen, editing, zoomed, crop, back, pageController, pictures.length]);
+
+  const title = pictures[current]?.title ?? '';
+  const image = pictures[current]?.image;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'black' }}>
+      {editing ? (
+        <>
+          <ViewerAppBar
+            overlay={false}
+            title={title}
+            leading={
+              <IconButton color="inherit" aria-label="Close" onClick={() => crop.showIdle()}>
+                <Close sx={{ fontSize: 24 }} />
+              </IconButton>
+            }
+          />
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <Suspense
+              fallback={
+                <CircularProgress thickness={4} sx={{ position: 'absolute', top: '50%', left: '50%' }} />
+              }
+            >
+              <CropView
+                image={cropState.image}
+                aspect={window.innerWidth / window.innerHeight}
+                controller={cropController}
+                onConfirm={confirmCrop}
+              />
+            </Suspense>
+          </Box>
+        </>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <PhotoPager
+            count={pictures.length}
+            controller={pageController}
+            background={controlsVisible ? css(theme.app.colourScheme.background) : '#000000'}
+            locked={zoomed}
+            onPageChanged={(i) => {
+              setCurrent(i);
+              scaleController.report('initial');
+            }}
+            buildPage={(i) => (
+              <ZoomableImage
+                src={assetUrl(pictures[i]!.image)}
+                alt={pictures[i]!.title}
+                heroTag={String(i)}
+                active={i === current}
+                controller={scaleController}
+                onTap={() => setControlsVisible((v) => !v)}
+              />
+            )}
+          />
+          {controlsVisible && (
+            <ViewerAppBar
+              overlay
+              title={title}
+              leading={
+                <IconButton color="inherit" aria-label="Back" onClick={back}>
+                  <ArrowBack sx={{ fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+                </IconButton>
+              }
+            />
+          )}
+          {controlsVisible && (
+            <ViewerActions
+              onZoom={zoom}
+              onShare={() => void share()}
+              onSetWallpaper={
+                platform.kind === 'ios' || !image
+                  ? undefined
+                  : () => void crop.startCrop(image, platform.assets)
+              }
+            />
+          )}
+          {cropState.kind === 'CropBusy' && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <CircularProgress thickness={4} aria-label="Working" />
+            </Box>
+          )}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
+        <BannerSlot activity={gallery} />
+      </Box>
+      <SharingDialog open={sharing} />
+      <WallpaperLocationDialog open={locationFile !== undefined} onClose={onLocationChosen} />
+      {notices.element}
+    </Box>
+  );
 }

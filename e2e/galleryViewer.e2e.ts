@@ -1,0 +1,204 @@
+import sharp from 'sharp';
+import { expect, test } from './fixtures';
+import {
+  animationsDone,
+  grid,
+  openAppWithoutInterstitials,
+  openGallery,
+  shot,
+  touchDrag,
+} from './galleryHelpers';
+import type { Page } from '@playwright/test';
+
+const titles = {
+  7: '17 Amber Dunes (8)',
+  9: '19 Volcanic Coast (10)',
+  10: '20 Autumn Forest Trail (11)',
+  12: '22 Bamboo Grove (13)',
+} as const;
+
+async function openPicture(page: Page, index: number) {
+  await grid(page).locator(`[data-index="${index}"]`).getByRole('button').click();
+  await expect(viewerTitle(page)).toBeVisible();
+  await animationsDone(page);
+}
+
+const viewer = (page: Page) => page.locator('[data-page]:not([inert])');
+const viewerTitle = (page: Page) => viewer(page).getByRole('heading');
+const currentImage = (page: Page, index: number) => viewer(page).locator(`img[data-hero="${index}"]`);
+
+async function swipeLeft(page: Page) {
+  const { width, height } = page.viewportSize()!;
+  await touchDrag(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.15, y: height / 2 }, 8);
+}
+
+test.beforeEach(async ({ page, recorded: _ }) => {
+  await openAppWithoutInterstitials(page);
+  await openGallery(page, 'Gallery 1');
+});
+
+test('the thumbnail at index 7 opens the eighth picture with its title, from the original asset', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+  const img = currentImage(page, 7);
+  await expect(img).toHaveJSProperty('complete', true);
+  expect(await img.getAttribute('src')).toMatch(/^\/downloaded_assets\/.+\.jpg$/);
+  // The whole picture fits the screen at first.
+  const box = (await img.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(412 + 0.5);
+  expect(box.height).toBeLessThanOrEqual(915);
+  await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await shot(page, 'gallery-viewer');
+  await viewer(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+  await expect(grid(page).getByRole('listitem')).toHaveCount(13);
+});
+
+test('swiping reaches the last picture and stops there', async ({ page }) => {
+  await openPicture(page, 9);
+  await expect(viewerTitle(page)).toHaveText(titles[9]);
+  await swipeLeft(page);
+  await expect(viewerTitle(page)).toHaveText(titles[10]);
+  await swipeLeft(page);
+  await swipeLeft(page);
+  await expect(viewerTitle(page)).toHaveText(titles[12]);
+  await swipeLeft(page);
+  await page.waitForTimeout(400);
+  await expect(viewerTitle(page)).toHaveText(titles[12]);
+  await expect(currentImage(page, 12)).toBeInViewport({ ratio: 0.9 });
+});
+
+test('arrow keys change pictures and Escape closes the viewer', async ({ page }) => {
+  await openPicture(page, 9);
+  await page.keyboard.press('ArrowRight');
+  await expect(viewerTitle(page)).toHaveText(titles[10]);
+  await page.keyboard.press('ArrowLeft');
+  await expect(viewerTitle(page)).toHaveText(titles[9]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+});
+
+test('a tap hides the controls on black, another brings them back', async ({ page }) => {
+  await openPicture(page, 7);
+  const pager = viewer(page).getByTestId('photo-pager');
+  const background = () => pager.evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor);
+  const lit = await background();
+  await currentImage(page, 7).tap();
+  await expect(viewerTitle(page)).toBeHidden();
+  await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeHidden();
+  await expect.poll(background).toBe('rgb(0, 0, 0)');
+  await shot(page, 'gallery-viewer-bare');
+  await currentImage(page, 7).tap();
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+  await expect.poll(background).toBe(lit);
+});
+
+test('the zoom button makes the picture cover the screen and hides the controls', async ({ page }) => {
+  await openPicture(page, 7);
+  await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+  await expect(viewerTitle(page)).toBeHidden();
+  const zoomable = currentImage(page, 7).locator('..');
+  await expect(zoomable).toHaveAttribute('data-zoomed', 'true');
+  await expect
+    .poll(async () => {
+      const b = (await currentImage(page, 7).boundingBox())!;
+      const area = (await zoomable.boundingBox())!;
+      return b.width >= area.width - 1 && b.height >= area.height - 1;
+    })
+    .toBe(true);
+  // A double tap goes back to the fitted picture.
+  await currentImage(page, 7).dblclick();
+  await expect(zoomable).toHaveAttribute('data-zoomed', 'false');
+});
+
+test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG is offered', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const confirm = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(confirm).toBeEnabled();
+  await expect(viewer(page).getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+  await shot(page, 'gallery-crop');
+  await confirm.click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await shot(page, 'gallery-wallpaper-dialog');
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Home screen' }).click();
+  const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+  await expect(notice).toBeVisible();
+  await shot(page, 'gallery-wallpaper-set');
+
+  // The download is the selected rectangle of the full-resolution picture, as PNG.
+  const file = await (await download).path();
+  const cropped = sharp(file);
+  const meta = await cropped.metadata();
+  expect(meta.format).toBe('png');
+  const src = await viewer(page).locator('img[data-hero="7"]').getAttribute('src');
+  const original = await (await page.request.get(src!)).body();
+  const full = await sharp(original).metadata();
+  // The screen's proportions, as tall as the picture, centred.
+  expect(meta.height).toBe(full.height);
+  expect(meta.width! / meta.height!).toBeCloseTo(412 / 915, 2);
+  const left = Math.round((full.width! - meta.width!) / 2);
+  const expected = await sharp(original)
+    .extract({ left, top: 0, width: meta.width!, height: meta.height! })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const actual = await cropped.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  for (const [x, y] of [
+    [0, 0],
+    [meta.width! - 1, meta.height! - 1],
+    [Math.floor(meta.width! / 2), Math.floor(meta.height! / 3)],
+  ]) {
+    const i = (y! * meta.width! + x!) * 3;
+    for (let c = 0; c < 3; c++) {
+      expect(Math.abs(actual.data[i + c]! - expected.data[i + c]!)).toBeLessThanOrEqual(24);
+    }
+  }
+});
+
+test('closing the crop view returns to the pager; a dismissed dialog sets nothing', async ({ page }) => {
+  await openPicture(page, 7);
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await viewer(page).getByRole('button', { name: 'Close' }).click();
+  await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(currentImage(page, 7)).toBeInViewport({ ratio: 0.9 });
+
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await page.mouse.click(20, 20);
+  await expect(dialog).toBeHidden();
+  await page.waitForTimeout(300);
+  expect(downloads).toBe(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test('share where the browser has no share sheet opens and closes the dialog, and shows nothing else', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  // Hold the picture's bytes back a little so the dialog can be seen.
+  await page.route('**/downloaded_assets/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 500));
+    await route.continue();
+  });
+  await viewer(page).getByRole('button', { name: 'Share' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(dialog).toBeVisible();
+  await shot(page, 'gallery-sharing');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+});

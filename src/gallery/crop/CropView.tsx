@@ -1,0 +1,117 @@
+import 'react-image-crop/dist/ReactCrop.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import { useEffect, useMemo, useState } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import CropIcon from '@mui/icons-material/Crop';
+import { useTheme } from '@mui/material/styles';
+import { css } from '@/app/theme/colourScheme';
+import type { CropController } from './CropController';
+import { initialCropRect } from './cropGeometry';
+
+const band = 'rgba(0, 0, 0, 0.784)'; // 0xC8000000
+
+export interface CropViewProps {
+  readonly image: Uint8Array;
+  /** Width over height of the screen. */
+  readonly aspect: number;
+  readonly controller: CropController;
+  readonly onConfirm: () => void;
+}
+
+/** The crop view: the picture on white with a crop rectangle of the screen's proportions. */
+export function CropView({ image, aspect, controller, onConfirm }: CropViewProps) {
+  const theme = useTheme();
+  const url = useMemo(() => URL.createObjectURL(new Blob([image as BlobPart])), [image]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+
+  const accept = (next: PercentCrop) => {
+    setCrop(next);
+    controller.update(image, next);
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 16, flex: '0 0 auto', bgcolor: band }} />
+      <Box
+        data-testid="crop-area"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          bgcolor: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          // Room for the corner handle, which stands out of the picture.
+          p: '14px',
+          boxSizing: 'border-box',
+          '& .ReactCrop': { maxHeight: '100%', maxWidth: '100%' },
+          '& .ReactCrop__child-wrapper > img': { display: 'block', maxHeight: '100%', maxWidth: '100%' },
+          '& .ReactCrop__drag-bar, & .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
+          '& .ReactCrop__drag-handle.ord-se': {
+            width: 26,
+            height: 26,
+            right: 0,
+            bottom: 0,
+            margin: 0,
+            transform: 'translate(50%, 50%) rotate(-30deg)',
+            borderRadius: '50%',
+            border: 'none',
+            bgcolor: '#ffffff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            '&::after': {
+              content: '"\\f338"',
+              fontFamily: '"Font Awesome 5 Free"',
+              fontWeight: 900,
+              fontSize: 20,
+              lineHeight: 1,
+              color: css(theme.app.colourScheme.onSecondary),
+            },
+          },
+        }}
+      >
+        <ReactCrop
+          crop={crop}
+          aspect={aspect}
+          keepSelection
+          onChange={(_pixels, percent) => accept(percent)}
+          style={{ maxHeight: '100%' }}
+        >
+          <img
+            src={url}
+            alt="Picture to crop"
+            style={{ maxHeight: 'calc(100vh - 96px - 140px)' }}
+            onLoad={(e) => {
+              const { naturalWidth, naturalHeight } = e.currentTarget;
+              accept({ unit: '%', ...initialCropRect(aspect, naturalWidth, naturalHeight) });
+            }}
+          />
+        </ReactCrop>
+      </Box>
+      <Box sx={{ height: 80, flex: '0 0 auto', bgcolor: band }} />
+      <Fab
+        variant="extended"
+        color="secondary"
+        onClick={onConfirm}
+        disabled={crop === undefined}
+        sx={{
+          position: 'absolute',
+          bottom: 16,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          cursor: 'pointer',
+          textTransform: 'none',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <CropIcon sx={{ mr: 1 }} />
+        Crop and set as wallpaper
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { SocketError } from '@/platform/network/NetworkErrors';
+import { FakeAssetBundle, FakeTemporaryFiles } from '@/test/fakeGalleryServices';
+import { cropTexts, WallpaperCropStateHolder, type CropState } from './WallpaperCropStateHolder';
+
+const image = 'downloaded_assets/g/file_1.jpg';
+
+function setUp() {
+  const files = new FakeTemporaryFiles('/data/cache');
+  const assets = new FakeAssetBundle();
+  const lines: string[] = [];
+  const holder = new WallpaperCropStateHolder(files, {
+    consoleLog: () => {},
+    debugLog: (m) => lines.push(m),
+  });
+  const published: CropState[] = [];
+  holder.subscribe((s) => published.push(s));
+  return { files, assets, holder, published, lines };
+}
+
+describe('WallpaperCropStateHolder', () => {
+  it('loads the picture for the crop view', async () => {
+    const { assets, holder, published } = setUp();
+    const bytes = new Uint8Array([1, 2, 3]);
+    assets.assets.set(image, bytes);
+    await holder.startCrop(image, assets);
+    expect(assets.loads).toEqual([image]);
+    expect(published).toEqual([{ kind: 'CropBusy' }, { kind: 'CropEditing', image: bytes }]);
+  });
+
+  it.each([
+    ['a socket error', new SocketError('host unreachable'), cropTexts.offline, 'host unreachable'],
+    ['another failure', new Error('Unable to load asset'), cropTexts.failed, 'Error: Unable to load asset'],
+  ])('turns %s into a failure with its text and logs it', async (_n, failure, message, logged) => {
+    const { assets, holder, published, lines } = setUp();
+    assets.assets.set(image, failure);
+    await holder.startCrop(image, assets);
+    expect(published).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message }]);
+    expect(lines).toEqual([logged]);
+  });
+
+  it('lets a programming error through', async () => {
+    const { assets, holder } = setUp();
+    assets.assets.set(image, new TypeError('x is undefined'));
+    await expect(holder.startCrop(image, assets)).rejects.toThrow(TypeError);
+  });
+
+  it('writes every crop to the same file, the second replacing the first', async () => {
+    const { files, holder, published } = setUp();
+    await holder.saveCropped(new Uint8Array([1]));
+    await holder.showBusy();
+    await holder.saveCropped(new Uint8Array([2]));
+    const path = '/data/cache/cropped_image.jpg';
+    expect(files.writes).toEqual([path, path]);
+    expect(files.files.get(path)).toEqual(new Uint8Array([2]));
+    expect(published.at(-1)).toEqual({ kind: 'CropSaved', file: { path } });
+  });
+
+  it('reports a failed save instead of staying busy', async () => {
+    const { files, holder, published } = setUp();
+    files.missing = true;
+    holder.showBusy();
+    await expect(holder.saveCropped(new Uint8Array([1]))).rejects.toThrow('No temporary directory');
+    expect(published.at(-1)).toEqual({ kind: 'CropFailed', message: cropTexts.failed });
+  });
+});

@@ -1,0 +1,81 @@
+import type { Logger } from '@/app/log';
+import { StateHolder } from '@/app/StateHolder';
+import type { AssetBundle } from '@/platform/assets/AssetBundle';
+import type { TemporaryFiles } from '@/platform/files/TemporaryFiles';
+import { SocketError } from '@/platform/network/NetworkErrors';
+import { isProgrammingError } from '../programmingError';
+
+/** A file written by the crop flow. */
+export interface CroppedFile {
+  readonly path: string;
+}
+
+export type CropState =
+  | { readonly kind: 'CropIdle' }
+  | { readonly kind: 'CropBusy' }
+  | { readonly kind: 'CropEditing'; readonly image: Uint8Array }
+  | { readonly kind: 'CropSaved'; readonly file: CroppedFile }
+  | { readonly kind: 'CropFailed'; readonly message: string };
+
+export const cropTexts = {
+  offline: 'Could not download the wallpaper. Please, check the internet connection.',
+  failed: 'An error has occurred while trying to set wallpaper.',
+} as const;
+
+/** Name of the cropped picture in the temporary directory; every crop replaces it. */
+export const croppedFileName = 'cropped_image.jpg';
+
+/** Loads the picture for the crop view and saves the cropped image to a temporary file. */
+export class WallpaperCropStateHolder extends StateHolder<CropState> {
+  constructor(
+    private readonly files: TemporaryFiles,
+    private readonly logger: Logger,
+  ) {
+    super({ kind: 'CropIdle' });
+  }
+
+  async startCrop(image: string, assets: AssetBundle): Promise<void> {
+    this.publish({ kind: 'CropBusy' });
+    try {
+      const bytes = await assets.load(image);
+      this.publish({ kind: 'CropEditing', image: bytes });
+    } catch (error) {
+      if (error instanceof SocketError) {
+        this.publish({ kind: 'CropFailed', message: cropTexts.offline });
+        this.logger.debugLog(error.message);
+      } else if (!isProgrammingError(error)) {
+        this.publish({ kind: 'CropFailed', message: cropTexts.failed });
+        this.logger.debugLog(String(error));
+      } else {
+        throw error;
+      }
+    }
+  }
+
+  /** Back to the pager (the crop view's close button). */
+  showIdle(): void {
+    this.publish({ kind: 'CropIdle' });
+  }
+
+  /** The crop has been asked for and is running. */
+  showBusy(): void {
+    this.publish({ kind: 'CropBusy' });
+  }
+
+  /**
+   * Writes the cropped image (PNG, whatever the name says) and publishes the file. A failed
+   * write is reported as a failed crop rather than leaving the progress indicator up, and is
+   * passed on to the guarded zone.
+   */
+  async saveCropped(bytes: Uint8Array): Promise<void> {
+    try {
+      const dir = await this.files.directory();
+      const path = `${dir}/${croppedFileName}`;
+      await this.files.writeFile(path, bytes);
+      this.publish({ kind: 'CropSaved', file: { path } });
+    } catch (error) {
+      this.publish({ kind: 'CropFailed', message: cropTexts.failed });
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import Dialog from '@mui/material/Dialog';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import Home from '@mui/icons-material/Home';
+import Lock from '@mui/icons-material/Lock';
+import Smartphone from '@mui/icons-material/Smartphone';
+import type { WallpaperLocation } from './WallpaperSetterStateHolder';
+
+const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: React.ReactNode }> = [
+  { location: 'homeScreen', label: 'Home screen', icon: <Home /> },
+  { location: 'lockScreen', label: 'Lock screen', icon: <Lock /> },
+  { location: 'both', label: 'Both', icon: <Smartphone /> },
+];
+
+/** Asks where the wallpaper goes; a tap outside closes it without a location. */
+export function WallpaperLocationDialog({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: (location: WallpaperLocation | undefined) => void;
+}) {
+  return (
+    <Dialog open={open} onClose={() => onClose(undefined)} aria-labelledby="wallpaper-location-title">
+      <Typography id="wallpaper-location-title" variant="h6" component="h2" sx={{ p: '16px 24px 8px' }}>
+        Set wallpaper
+      </Typography>
+      <List sx={{ pt: 0 }}>
+        {rows.map((r) => (
+          <ListItemButton key={r.location} onClick={() => onClose(r.location)}>
+            <ListItemIcon>{r.icon}</ListItemIcon>
+            <ListItemText primary={r.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

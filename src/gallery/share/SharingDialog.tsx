@@ -1,0 +1,21 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+
+/** Up while a picture is being shared; it cannot be dismissed and has no buttons. */
+export function SharingDialog({ open }: { open: boolean }) {
+  return (
+    <Dialog open={open} aria-labelledby="sharing-title">
+      <DialogTitle id="sharing-title" sx={{ textAlign: 'center' }}>
+        Sharing
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 200 }}>
+          <CircularProgress thickness={4} aria-label="Sharing" />
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { Photo } from '@/app/config/records';
+import { FakeAssetBundle, FakeShareSheet, FakeTemporaryFiles } from '@/test/fakeGalleryServices';
+import { mimeTypeOf, shareIndex, sharePhoto } from './sharePhoto';
+
+const photo: Photo = {
+  image: 'downloaded_assets/photogallery_1/file_1642332464800.jpg',
+  title: '4 Lake (4)',
+  description: '',
+  fileName: '4 Lake (4).jpg',
+};
+
+function setUp() {
+  const deps = {
+    assets: new FakeAssetBundle(),
+    files: new FakeTemporaryFiles('/data/cache'),
+    share: new FakeShareSheet(),
+    lines: [] as string[],
+  };
+  return { ...deps, logger: { consoleLog: () => {}, debugLog: (m: string) => deps.lines.push(m) } };
+}
+
+describe('share', () => {
+  it.each([
+    [4, 4],
+    [4.4, 4],
+    [4.5, 5],
+    [4.6, 5],
+    [0, 0],
+    [-0.5, -1],
+    [undefined, 0],
+  ])('position %s shares picture %s', (position, index) => {
+    expect(shareIndex(position)).toBe(index);
+  });
+
+  it.each([
+    ['file_1.jpg', 'image/jpeg'],
+    ['a.PNG', 'image/png'],
+    ['notes', 'application/octet-stream'],
+    ['archive.xyz', 'application/octet-stream'],
+  ])('%s is sent as %s', (name, type) => {
+    expect(mimeTypeOf(name)).toBe(type);
+  });
+
+  it('copies the asset under its file name and shares that one file; twice writes twice', async () => {
+    const deps = setUp();
+    const bytes = new Uint8Array([9, 8, 7]);
+    deps.assets.assets.set(photo.image, bytes);
+    await sharePhoto(photo, deps);
+    await sharePhoto(photo, deps);
+    const path = '/data/cache/file_1642332464800.jpg';
+    expect(deps.files.writes).toEqual([path, path]);
+    expect(deps.files.files.get(path)).toEqual(bytes);
+    expect(deps.share.shared).toEqual([
+      [{ path, mimeType: 'image/jpeg' }],
+      [{ path, mimeType: 'image/jpeg' }],
+    ]);
+  });
+
+  it.each<[string, (d: ReturnType<typeof setUp>) => void, string]>([
+    [
+      'no share sheet',
+      (d) => (d.share.failure = new Error('Share API not available in this browser')),
+      'Error: Share API not available in this browser',
+    ],
+    ['no temporary directory', (d) => (d.files.missing = true), 'Error: No temporary directory'],
+    [
+      'an unreadable asset',
+      (d) => d.assets.assets.set(photo.image, new Error('Unable to load asset')),
+      'Error: Unable to load asset',
+    ],
+  ])('ends quietly with %s, logging why', async (_n, breakIt, logged) => {
+    const deps = setUp();
+    breakIt(deps);
+    await expect(sharePhoto(photo, deps)).resolves.toBeUndefined();
+    expect(deps.lines).toEqual([logged]);
+    expect(deps.share.shared).toEqual([]);
+  });
+});

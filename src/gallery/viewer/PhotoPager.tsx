@@ -1,0 +1,156 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { PageController } from './PageController';
+
+/** Each page is this many screen widths wide, so a strip of background shows between pictures. */
+export const viewportFraction = 1.1;
+
+export interface PhotoPagerProps {
+  readonly count: number;
+  readonly controller: PageController;
+  readonly background: string;
+  /** While true the pager does not scroll (a zoomed picture pans instead). */
+  readonly locked: boolean;
+  readonly onPageChanged: (index: number) => void;
+  readonly buildPage: (index: number) => ReactNode;
+}
+
+/**
+ * A horizontal pager of full-screen pages, one step per swipe. Only the pages on or next to
+ * the screen are built; the neighbours are there before they slide in.
+ */
+export function PhotoPager({
+  count,
+  controller,
+  background,
+  locked,
+  onPageChanged,
+  buildPage,
+}: PhotoPagerProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [position, setPosition] = useState(controller.currentPage);
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    controller.attach(el);
+    if (el) el.scrollLeft = controller.currentPage * el.clientWidth;
+    return () => controller.attach(null);
+  }, [controller]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+      if (page !== controller.currentPage) {
+        controller.settle(page);
+        changed.current(page);
+      }
+    };
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setPosition(el.scrollLeft / Math.max(1, el.clientWidth)));
+      // Where the browser has no scrollend event, a pause in scrolling counts as settled.
+      clearTimeout(settleTimer);
+      settleTimer = setTimeout(settle, 150);
+    };
+    const onScrollEnd = () => {
+      clearTimeout(settleTimer);
+      settle();
+    };
+    // A resize keeps the page on screen. The observer also reports the size it starts with,
+    // possibly late, which must not undo a swipe already under way.
+    let width = el.clientWidth;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (el.clientWidth === width) return;
+            width = el.clientWidth;
+            el.scrollLeft = controller.currentPage * el.clientWidth;
+          })
+        : undefined;
+    observer?.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(settleTimer);
+      observer?.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [controller]);
+
+  const first = Math.max(0, Math.floor(position) - 1);
+  const last = Math.min(count - 1, Math.ceil(position) + 1);
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    pages.push(
+      <Box
+        key={i}
+        role="group"
+        aria-roledescription="page"
+        aria-label={`${i + 1} of ${count}`}
+        data-pager-page={i}
+        sx={{
+          flex: '0 0 100%',
+          height: '100%',
+          position: 'relative',
+          scrollSnapAlign: 'start',
+          scrollSnapStop: 'always',
+        }}
+      >
+        {i >= first && i <= last && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: `${((viewportFraction - 1) / 2 / viewportFraction) * 100}%`,
+              width: `${100 / viewportFraction}%`,
+              overflow: 'hidden',
+            }}
+          >
+            {buildPage(i)}
+          </Box>
+        )}
+      </Box>,
+    );
+  }
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        bgcolor: background,
+        transition: 'background-color 150ms',
+      }}
+    >
+      <Box
+        ref={scroller}
+        data-testid="photo-pager"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: `${-((viewportFraction - 1) / 2) * 100}%`,
+          width: `${viewportFraction * 100}%`,
+          display: 'flex',
+          overflowX: locked ? 'hidden' : 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehavior: 'contain',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {pages}
+      </Box>
+    </Box>
+  );
+}

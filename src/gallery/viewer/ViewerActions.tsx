@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Share from '@mui/icons-material/Share';
+import Wallpaper from '@mui/icons-material/Wallpaper';
+import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+
+/** The viewer's action column, bottom right: zoom, share and (not on iOS) set as wallpaper. */
+export function ViewerActions({
+  onZoom,
+  onShare,
+  onSetWallpaper,
+}: {
+  onZoom: () => void;
+  onShare: () => void;
+  /** Absent where the wallpaper cannot be set (iOS). */
+  onSetWallpaper: (() => void) | undefined;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: '8px',
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+        <ZoomOutMap />
+      </Fab>
+      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+        <Share />
+      </Fab>
+      {onSetWallpaper && (
+        <Fab variant="extended" color="secondary" onClick={onSetWallpaper} sx={{ cursor: 'pointer' }}>
+          SET AS WALLPAPER
+          <Wallpaper sx={{ ml: 1 }} />
+        </Fab>
+      )}
+    </Box>
+  );
+}

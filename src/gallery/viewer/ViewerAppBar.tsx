@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+
+/** The viewer's app bar: a leading button and the picture's title. */
+export function ViewerAppBar({
+  title,
+  leading,
+  overlay,
+}: {
+  title: string;
+  leading: ReactNode;
+  /** Over the picture (the body extends behind it) rather than above it. */
+  overlay: boolean;
+}) {
+  return (
+    <AppBar
+      position={overlay ? 'absolute' : 'static'}
+      elevation={4}
+      sx={{ paddingTop: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+        <span style={{ marginLeft: 4 }}>{leading}</span>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1.5, color: 'inherit' }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,59 @@
+/** Zoom states of a picture page. */
+export type ScaleState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Scales relative to the picture's own pixel size. */
+export interface ScaleBoundaries {
+  /** The whole picture fits the page. */
+  readonly contained: number;
+  /** The picture fills the page, cropped. */
+  readonly covered: number;
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Initial and minimum scale: contained × 1; maximum: covered × 2. */
+export function scaleBoundaries(picture: Size, page: Size): ScaleBoundaries {
+  const contained = Math.min(page.width / picture.width, page.height / picture.height);
+  const covered = Math.max(page.width / picture.width, page.height / picture.height);
+  return { contained, covered, initial: contained, min: contained, max: covered * 2 };
+}
+
+/** The scale a state set from outside (double tap, zoom button) asks for. */
+export function scaleForState(state: ScaleState, b: ScaleBoundaries): number | undefined {
+  switch (state) {
+    case 'initial':
+      return b.initial;
+    case 'covering':
+      return b.covered;
+    case 'originalSize':
+      return 1;
+    default:
+      return undefined;
+  }
+}
+
+/** Double tap: from `initial` to `covering`, from anything else back to `initial`. */
+export function nextOnDoubleTap(state: ScaleState): ScaleState {
+  return state === 'initial' ? 'covering' : 'initial';
+}
+
+const epsilon = 1e-6;
+
+/**
+ * The state after a pinch or wheel step from `previous` to `next`: back at the initial scale
+ * it is `initial`; elsewhere the direction of the step decides.
+ */
+export function stateAfterGesture(previous: number, next: number, initial: number): ScaleState {
+  if (Math.abs(next - initial) < epsilon * initial) return 'initial';
+  return next > previous ? 'zoomedIn' : 'zoomedOut';
+}
+
+export function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
