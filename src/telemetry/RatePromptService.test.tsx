@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '@/app/clock';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
@@ -110,6 +111,20 @@ describe('rate prompt conditions', () => {
     expect(service.dialog.state.kind).toBe('open');
   });
 
+  it('shows on a screen built while the conditions were still loading, once they are loaded', async () => {
+    const install = installation();
+    const first = await install.launch();
+    await first.frame();
+    moveTo(installedAt + day + 1);
+    const platform = fakePlatform({ preferences: first.platform.preferences });
+    const services = testServices({ app: first.services.app, platform, clock: systemClock });
+    services.ratePrompt.setUp();
+    services.ratePrompt.check(first.navigator);
+    expect(services.ratePrompt.dialog.state.kind).toBe('closed');
+    await settle();
+    expect(services.ratePrompt.dialog.state.kind).toBe('open');
+  });
+
   it('writes no key and shows nothing when disabled', async () => {
     const install = installation({ ratePrompt: { enabled: false } });
     moveTo(installedAt + 30 * day);
@@ -218,7 +233,12 @@ describe('RatePromptHost', () => {
   it('shows the title, message and three buttons, and closes on "MAYBE LATER"', async () => {
     const install = installation();
     const { services, frame } = await install.launchWhenDue();
-    renderWithServices(<RatePromptHost />, services);
+    renderWithServices(
+      <ThemeProvider theme={services.app.baseTheme}>
+        <RatePromptHost />
+      </ThemeProvider>,
+      services,
+    );
     await frame();
     const dialog = screen.getByRole('dialog', { name: 'Rate app' });
     expect(within(dialog).getByText(message)).toBeTruthy();
@@ -236,7 +256,12 @@ describe('RatePromptHost', () => {
   it('treats Escape as "MAYBE LATER"', async () => {
     const install = installation();
     const { services, frame } = await install.launchWhenDue();
-    renderWithServices(<RatePromptHost />, services);
+    renderWithServices(
+      <ThemeProvider theme={services.app.baseTheme}>
+        <RatePromptHost />
+      </ThemeProvider>,
+      services,
+    );
     await frame();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await settle();

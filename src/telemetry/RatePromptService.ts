@@ -40,6 +40,8 @@ export class RatePromptService {
   /** From the moment a prompt is decided on until it is closed. */
   private showing = false;
   private removeBackStep: (() => void) | undefined;
+  /** The navigator of the latest screen built before the conditions were loaded. */
+  private waitingNavigator: NavigatorController | undefined;
 
   constructor(private readonly services: AppServices) {}
 
@@ -61,6 +63,10 @@ export class RatePromptService {
     conditions.load().then(
       () => {
         this.ready = true;
+        // A screen built while the conditions were loading asked too early; it is asked again now.
+        const waiting = this.waitingNavigator;
+        this.waitingNavigator = undefined;
+        if (waiting) this.maybeShow(waiting);
       },
       // Without its conditions the prompt stays off for this process.
       (error: unknown) => this.services.logger.debugLog(`Rate prompt: ${String(error)}`),
@@ -70,7 +76,11 @@ export class RatePromptService {
   /** Shows the prompt when it is due and none is showing. */
   maybeShow(navigator: NavigatorController): void {
     const conditions = this.conditions;
-    if (!this.config?.enabled || !this.ready || conditions === undefined) return;
+    if (!this.config?.enabled || conditions === undefined) return;
+    if (!this.ready) {
+      this.waitingNavigator = navigator;
+      return;
+    }
     if (this.showing || !conditions.met) return;
     this.showing = true;
     void this.show(navigator, this.config.message);

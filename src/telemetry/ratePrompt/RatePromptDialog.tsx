@@ -4,6 +4,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { Theme } from '@mui/material/styles';
+import { css } from '@/app/theme/colourScheme';
+
+// The dialog sits on the theme's dialog background without an elevation tint; its text buttons
+// take the scheme's primary colour, which stays readable on that background in both brightnesses.
+const paperSx = {
+  bgcolor: (t: Theme) => css(t.app.dialogBackgroundColour),
+  backgroundImage: 'none',
+};
+const buttonSx = { color: (t: Theme) => css(t.app.colourScheme.primary) };
 
 export interface RatePromptDialogProps {
   readonly open: boolean;
@@ -29,17 +39,28 @@ export function RatePromptDialog({
       open={open}
       onClose={onDismiss}
       scroll="paper"
+      slotProps={{ paper: { sx: paperSx } }}
       aria-labelledby="rate-prompt-title"
       aria-describedby="rate-prompt-message"
     >
-      <DialogTitle id="rate-prompt-title">Rate app</DialogTitle>
+      <DialogTitle id="rate-prompt-title" variant="h6">
+        Rate app
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText id="rate-prompt-message">{message}</DialogContentText>
+        <DialogContentText id="rate-prompt-message" variant="subtitle1">
+          {message}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onRate}>RATE</Button>
-        <Button onClick={onLater}>MAYBE LATER</Button>
-        <Button onClick={onNoThanks}>NO THANKS</Button>
+        <Button sx={buttonSx} onClick={onRate}>
+          RATE
+        </Button>
+        <Button sx={buttonSx} onClick={onLater}>
+          MAYBE LATER
+        </Button>
+        <Button sx={buttonSx} onClick={onNoThanks}>
+          NO THANKS
+        </Button>
       </DialogActions>
     </Dialog>
   );
