@@ -51,6 +51,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['bench/**/*.mjs'],
+    // Parts of the benchmark run inside the page.
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        innerHeight: 'readonly',
+        getComputedStyle: 'readonly',
+        Image: 'readonly',
+        requestAnimationFrame: 'readonly',
+        PerformanceObserver: 'readonly',
+        addEventListener: 'readonly',
+        performance: 'readonly',
+      },
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'e2e/**/*.mjs'],
     languageOptions: {
       globals: {

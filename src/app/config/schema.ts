@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// The content security policy forbids eval; zod's compiled fast path would probe for it.
+z.config({ jitless: true });
+
 const routeForm = /^\/(dashboard|photogallery)_\d{10}_[0-9a-f]{10}$/;
 const route = z.string().refine((r) => r === '/about' || routeForm.test(r), {
   message: 'expected "/about" or "/dashboard_…"/"/photogallery_…" + 10-digit time + "_" + 10 hex digits',
