@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createRef } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { loadApplicationRecord } from '@/app/config/loadConfig';
+import { GalleryGrid } from './GalleryGrid';
+import { GalleryMessageView } from './GalleryMessageView';
+
+const app = loadApplicationRecord();
+
+function renderGrid(itemCount = 13) {
+  const onRefresh = vi.fn(async () => {});
+  const onEndReached = vi.fn();
+  const scroller = createRef<HTMLDivElement>();
+  render(
+    <ThemeProvider theme={app.baseTheme}>
+      <GalleryGrid
+        onRefresh={onRefresh}
+        scroller={scroller}
+        itemCount={itemCount}
+        columns={3}
+        buildCell={(i) => <span>cell {i}</span>}
+        onEndReached={onEndReached}
+      />
+    </ThemeProvider>,
+  );
+  const el = scroller.current!;
+  // The test DOM has no layout: give the grid a scrollable size.
+  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+  Object.defineProperty(el, 'scrollHeight', { value: 700, configurable: true });
+  return { el, onRefresh, onEndReached };
+}
+
+function mouseDrag(el: HTMLElement, fromY: number, toY: number) {
+  fireEvent.mouseDown(el, { button: 0, buttons: 1, clientY: fromY });
+  fireEvent.mouseMove(window, { buttons: 1, clientY: (fromY + toY) / 2 });
+  fireEvent.mouseMove(window, { buttons: 1, clientY: toY });
+  fireEvent.mouseUp(window, { clientY: toY });
+}
+
+describe('GalleryGrid', () => {
+  it('builds only the rows near the screen, one cell per picture, keyed as the gallery grid', () => {
+    // Cells of 100 px and rows 104 px apart; two rows fit the screen.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(308);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(208);
+    const { el } = renderGrid(60);
+    expect(screen.getByRole('list').dataset.key).toBe('galleryPhotosGridView');
+    const built = () => screen.getAllByRole('listitem').map((c) => Number(c.dataset.index));
+    expect(built()).toEqual([...Array(15).keys()]);
+    el.scrollTop = 520;
+    fireEvent.scroll(el);
+    return vi.waitFor(() => expect(built()).toEqual([...Array(21).keys()].map((i) => i + 9)));
+  });
+
+  it.each([
+    ['a long pull at the top', 0, 10, 200, 1],
+    ['a short pull at the top', 0, 10, 50, 0],
+    ['a pull away from the top', 120, 10, 200, 0],
+    ['a drag upwards', 0, 200, 10, 0],
+  ])('refreshes on %s: %s call(s)', (_n, top, from, to, calls) => {
+    const { el, onRefresh } = renderGrid();
+    el.scrollTop = top;
+    mouseDrag(el, from, to);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+  });
+
+  it('reports the end only for forward steps that reach it', () => {
+    const { el, onEndReached } = renderGrid();
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      fireEvent.scroll(el);
+    };
+    scrollTo(100);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(200);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(150);
+    scrollTo(200);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('GalleryMessageView', () => {
+  it('shows the title and message, and "Try again" retries', () => {
+    const onRetry = vi.fn();
+    render(<GalleryMessageView title="Network error" message={'Line one\nLine two'} onRetry={onRetry} />);
+    expect(screen.getByRole('alert', { name: 'Network error' }).textContent).toContain('Line one\nLine two');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
