@@ -211,6 +211,10 @@ describe('schema check of the generated data', () => {
     }
   });
 
+  it('accepts the generated configuration as committed', () => {
+    expect(() => parseGeneratedConfig(raw)).not.toThrow();
+  });
+
   it('accepts a gallery with no pictures', () => {
     const cfg = broken((c) => ((c.activities[0] as { photos: unknown[] }).photos = []));
     const built = buildApplicationRecord(parseGeneratedConfig(cfg));

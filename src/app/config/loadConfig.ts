@@ -13,7 +13,7 @@ import type {
   NativeAdCard,
 } from './records';
 import { ScrollPosition } from './records';
-import { parseGeneratedConfig, type GeneratedConfig } from './schema';
+import type { GeneratedConfig } from './schema';
 
 const zero: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 const ten: Insets = { left: 10, top: 10, right: 10, bottom: 10 };
@@ -139,9 +139,13 @@ export function buildApplicationRecord(cfg: GeneratedConfig): ApplicationRecord 
 
 let appRecord: ApplicationRecord | undefined;
 
-/** The application record of this app, built and validated on first access and then shared. */
+/**
+ * The application record of this app, built on first access and then shared. The generated data
+ * was validated by the build (scripts/checkConfig.mjs), which fails naming each broken field, so
+ * the schema library stays out of the app's bundle.
+ */
 export function loadApplicationRecord(): ApplicationRecord {
-  return (appRecord ??= buildApplicationRecord(parseGeneratedConfig(generated)));
+  return (appRecord ??= buildApplicationRecord(generated as GeneratedConfig));
 }
 
 /** The first module whose activity has `route`. */
