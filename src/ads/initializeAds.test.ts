@@ -50,6 +50,23 @@ describe('initializeAds', () => {
     expect(platform.tracking.calls).toBe(0);
   });
 
+  it('keeps an interval that the first ping reply set while the ads platform was starting', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response('{"interstitialDelay": 5000}', { headers: { 'content-type': 'application/json' } }),
+      ),
+    );
+    const { services, platform } = setUp();
+    platform.ads.initializeMode = 'never';
+    const done = initializeAds(services);
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(services.interstitialController.minimumIntervalMs).toBe(5000);
+  });
+
   it('goes on after 3 seconds when the ads platform never answers, logging the timeout once', async () => {
     vi.useFakeTimers();
     const { services, platform, lines } = setUp();

@@ -45,7 +45,7 @@ export async function initializeAds(services: AppServices): Promise<void> {
   if (interstitials.length > 0) {
     controller.addUnits(interstitials);
     services.navigationService.addListener(controller);
-    controller.minimumIntervalMs = app.interstitialIntervalMs;
+    controller.applyDefaultInterval(app.interstitialIntervalMs);
     for (const unit of controller.units) {
       unit.owner = controller;
       controller.load(unit);

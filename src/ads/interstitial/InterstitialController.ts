@@ -29,13 +29,31 @@ export const interstitialNetwork = 'adMobInterstitial';
  */
 export class InterstitialController implements NavigationListener, InterstitialPacing {
   readonly units: InterstitialAdUnit[] = [];
-  /** Milliseconds that must pass between two show requests; the ping reply may change it. */
-  minimumIntervalMs = 0;
+  private intervalMs = 0;
+  private intervalSetByReply = false;
   private pendingNavigation: (() => void) | undefined;
   private lastShownAt = 0;
   private lastShownUnit: InterstitialAdUnit | undefined;
 
   constructor(private readonly deps: InterstitialControllerDeps) {}
+
+  /** Milliseconds that must pass between two show requests; the ping reply may change it. */
+  get minimumIntervalMs(): number {
+    return this.intervalMs;
+  }
+
+  set minimumIntervalMs(ms: number) {
+    this.intervalMs = ms;
+    this.intervalSetByReply = true;
+  }
+
+  /**
+   * Sets the configured interval, unless a ping reply has set one already: the first reply
+   * often arrives while ads initialization still waits for the ads platform.
+   */
+  applyDefaultInterval(ms: number): void {
+    if (!this.intervalSetByReply) this.intervalMs = ms;
+  }
 
   addUnits(units: readonly InterstitialAdUnit[]): void {
     this.units.push(...units);
