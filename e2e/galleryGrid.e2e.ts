@@ -64,6 +64,9 @@ test('a change of the window size rebuilds the gallery', async ({ page }) => {
   const before = await grid(page).elementHandle();
   await page.setViewportSize({ width: 915, height: 412 });
   await expect.poll(() => before!.evaluate((e) => e.isConnected)).toBe(false);
-  await expect(grid(page).getByRole('listitem')).toHaveCount(13);
+  await expect(grid(page).locator('[data-index="0"] img')).toBeVisible();
+  // Rows far below the screen are built once scrolled to.
+  await grid(page).evaluate((e) => e.scrollTo({ top: e.scrollHeight, behavior: 'instant' }));
+  await expect(grid(page).locator('[data-index="12"] img')).toBeInViewport();
   await shot(page, 'gallery-landscape');
 });

@@ -14,6 +14,7 @@ const titles = {
   7: '17 Amber Dunes (8)',
   9: '19 Volcanic Coast (10)',
   10: '20 Autumn Forest Trail (11)',
+  11: '21 Moonlit Harbor (12)',
   12: '22 Bamboo Grove (13)',
 } as const;
 
@@ -64,6 +65,7 @@ test('swiping reaches the last picture and stops there', async ({ page }) => {
   await swipeLeft(page);
   await expect(viewerTitle(page)).toHaveText(titles[10]);
   await swipeLeft(page);
+  await expect(viewerTitle(page)).toHaveText(titles[11]);
   await swipeLeft(page);
   await expect(viewerTitle(page)).toHaveText(titles[12]);
   await swipeLeft(page);

@@ -48,8 +48,9 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           // Room for the corner handle, which stands out of the picture.
           p: '14px',
           boxSizing: 'border-box',
-          '& .ReactCrop': { maxHeight: '100%', maxWidth: '100%' },
-          '& .ReactCrop__child-wrapper > img': { display: 'block', maxHeight: '100%', maxWidth: '100%' },
+          // The picture is fitted to this box's inner size.
+          containerType: 'size',
+          '& .ReactCrop__child-wrapper > img': { display: 'block', maxHeight: '100cqh', maxWidth: '100cqw' },
           '& .ReactCrop__drag-bar, & .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
           '& .ReactCrop__drag-handle.ord-se': {
             width: 26,
@@ -75,17 +76,10 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           },
         }}
       >
-        <ReactCrop
-          crop={crop}
-          aspect={aspect}
-          keepSelection
-          onChange={(_pixels, percent) => accept(percent)}
-          style={{ maxHeight: '100%' }}
-        >
+        <ReactCrop crop={crop} aspect={aspect} keepSelection onChange={(_pixels, percent) => accept(percent)}>
           <img
             src={url}
             alt="Picture to crop"
-            style={{ maxHeight: 'calc(100vh - 96px - 140px)' }}
             onLoad={(e) => {
               const { naturalWidth, naturalHeight } = e.currentTarget;
               accept({ unit: '%', ...initialCropRect(aspect, naturalWidth, naturalHeight) });
