@@ -16,9 +16,9 @@ const container = document.getElementById('root') as HTMLElement;
 registerServiceWorker();
 
 try {
-  void startApp({
+  await startApp({
     loadApp: loadApplicationRecord,
-    platform: createPlatform(),
+    platform: await createPlatform(),
     clock: systemClock,
     logger: new AppLogger(),
     errorTarget: window,
@@ -35,7 +35,7 @@ try {
     },
   });
 } catch (error) {
-  // A malformed configuration: say so instead of showing a blank page.
+  // Startup itself failed (the configuration, crash reporting): say so instead of a blank page.
   container.textContent = error instanceof Error ? error.message : String(error);
   throw error;
 }
