@@ -145,6 +145,25 @@ describe('navigator', () => {
       expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
     });
 
+    it('a back step of a covered page waits: back pops the page above it first', () => {
+      const h = new FakeHistory();
+      const nav = new NavigatorController(routes, [], h);
+      nav.start('/home');
+      let searchOpen = true;
+      nav.addBackStep(() => (searchOpen = false)); // a search bar open on /home
+      nav.pushNamed('/gallery');
+      h.userBack();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+      expect(searchOpen).toBe(true);
+      nav.pushNamed('/about');
+      nav.pop(); // the app's back arrow
+      h.flush();
+      expect(searchOpen).toBe(true);
+      h.userBack();
+      expect(searchOpen).toBe(false);
+      expect(nav.pages).toHaveLength(1);
+    });
+
     it('stays in step when the browser aims a back step at the entry current when it was asked', () => {
       const h = new FakeHistory();
       h.aimAtCallTime = true;

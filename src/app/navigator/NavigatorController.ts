@@ -26,7 +26,8 @@ export interface HistoryAdapter {
 /** The app's single stack navigator. Every page stays mounted while covered. */
 export class NavigatorController {
   private stack: PageRoute[] = [];
-  private backSteps: Array<{ id: number; onBack: () => void }> = [];
+  /** Open drawers, dialogs and search bars, each belonging to the page that was on top when it opened. */
+  private backSteps: Array<{ id: number; pageKey: number | undefined; onBack: () => void }> = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private historyIndex = 0;
@@ -104,7 +105,7 @@ export class NavigatorController {
   /** Registers a back step (open drawer, dialog); the returned function removes it without running it. */
   addBackStep(onBack: () => void): () => void {
     const id = this.nextKey++;
-    this.backSteps.push({ id, onBack });
+    this.backSteps.push({ id, pageKey: this.top?.key, onBack });
     this.historyPush();
     return () => {
       const i = this.backSteps.findIndex((s) => s.id === id);
@@ -124,7 +125,9 @@ export class NavigatorController {
   }
 
   private backOne(syncHistory: boolean): boolean {
-    const step = this.backSteps.pop();
+    // A back step of a page now covered by another waits until its page is on top again.
+    const newest = this.backSteps[this.backSteps.length - 1];
+    const step = newest && newest.pageKey === this.top?.key ? this.backSteps.pop() : undefined;
     if (step) {
       if (syncHistory) this.historyBack();
       step.onBack();

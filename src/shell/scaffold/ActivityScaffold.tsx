@@ -7,41 +7,60 @@ import { css } from '@/app/theme/colourScheme';
 import { BannerSlot } from '@/ads/BannerSlot';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { ActivityAppBar } from './ActivityAppBar';
+import {
+  ActivitySearchProvider,
+  SearchBarToggleProvider,
+  SearchCrossFade,
+  SearchOverlay,
+  searchAction,
+} from '../search';
 import { useScaffold } from './useScaffold';
 
-/** The standard frame of an activity screen: theme, background, app bar, drawer, content, banner slot. */
+/**
+ * The standard frame of an activity screen: theme, background, app bar (with the search bar
+ * when the activity is searchable), drawer, content cross-faded with search results, banner slot.
+ */
 export function ActivityScaffold({ activity, children }: { activity: ActivityRecord; children: ReactNode }) {
   const app = useApplicationRecord();
   const theme = activity.theme ?? app.baseTheme;
   const s = useScaffold(activity, { alwaysAbout: false });
+  const searchable = activity.searchMode !== 'none';
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: css(theme.app.scaffoldBackgroundColour),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <ActivityAppBar
-          title={activity.title}
-          leading={s.leading}
-          actions={s.actions}
-          onMenu={s.openDrawer}
-          onBack={s.back}
-        />
-        <Box
-          component="main"
-          sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-        >
-          {children}
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
-          <BannerSlot activity={activity} />
-        </Box>
-      </Box>
+      <ActivitySearchProvider>
+        <SearchBarToggleProvider>
+          {(toggle) => (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                bgcolor: css(theme.app.scaffoldBackgroundColour),
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <ActivityAppBar
+                title={activity.title}
+                leading={s.leading}
+                actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
+                onMenu={s.openDrawer}
+                onBack={s.back}
+                position="relative"
+                overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
+              />
+              <Box
+                component="main"
+                sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+              >
+                <SearchCrossFade layout="standard">{children}</SearchCrossFade>
+              </Box>
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
+                <BannerSlot activity={activity} />
+              </Box>
+            </Box>
+          )}
+        </SearchBarToggleProvider>
+      </ActivitySearchProvider>
       {s.hasDrawer && <AppDrawer open={s.drawerOpen} onOpen={s.openDrawer} onClose={s.closeDrawer} />}
     </ThemeProvider>
   );

@@ -1,11 +1,21 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
 import type { DashboardActivity } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
+import { useHolder } from '@/app/useHolder';
 import { BannerSlot } from '@/ads/BannerSlot';
 import { AppDrawer } from '../drawer/AppDrawer';
+import {
+  ActivitySearchProvider,
+  SearchBarToggleProvider,
+  SearchCrossFade,
+  SearchOverlay,
+  searchAction,
+  useActivitySearch,
+  type SearchBarToggle,
+} from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
 import { useScaffold } from './useScaffold';
 
@@ -24,12 +34,45 @@ export function DashboardScaffold({
 }) {
   const app = useApplicationRecord();
   const theme = activity.theme ?? app.baseTheme;
+  return (
+    <ThemeProvider theme={theme}>
+      <SearchBarToggleProvider>
+        {(toggle) => (
+          <ActivitySearchProvider>
+            <DashboardFrame activity={activity} toggle={toggle}>
+              {children}
+            </DashboardFrame>
+          </ActivitySearchProvider>
+        )}
+      </SearchBarToggleProvider>
+    </ThemeProvider>
+  );
+}
+
+function DashboardFrame({
+  activity,
+  toggle,
+  children,
+}: {
+  activity: DashboardActivity;
+  toggle: SearchBarToggle;
+  children: ReactNode;
+}) {
+  const app = useApplicationRecord();
+  const theme = activity.theme ?? app.baseTheme;
   const s = useScaffold(activity, { alwaysAbout: true });
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(0);
+  const searching = useHolder(useActivitySearch()).kind !== 'SearchIdle';
+  // The grid's scroll position, put back when the search results give way to the grid again.
+  const gridScroll = useRef(0);
+  useLayoutEffect(() => {
+    if (!searching && scroller.current) scroller.current.scrollTop = gridScroll.current;
+  }, [searching]);
   const opacity = Math.max(0, Math.min(1, 1 - scrolled / barHeight));
+  const searchable = activity.searchMode !== 'none';
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <Box
         sx={{
           position: 'absolute',
@@ -42,32 +85,40 @@ export function DashboardScaffold({
         <Box
           ref={scroller}
           data-scroll-key="dashboard"
-          onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}
+          onScroll={(e) => {
+            setScrolled(e.currentTarget.scrollTop);
+            if (!searching) gridScroll.current = e.currentTarget.scrollTop;
+          }}
           sx={{
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             WebkitOverflowScrolling: 'touch',
+            display: 'flex',
+            flexDirection: 'column',
           }}
         >
           <ActivityAppBar
             position="relative"
             title={activity.title}
             leading={s.leading}
-            actions={s.actions}
+            actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
             onMenu={s.openDrawer}
             onBack={s.back}
             elevation={scrolled > 0 ? 4 : 0}
             toolbarOpacity={opacity}
+            overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
           />
-          <Box component="main">{children}</Box>
+          <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+            <SearchCrossFade layout="dashboard">{children}</SearchCrossFade>
+          </Box>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
           <BannerSlot activity={activity} />
         </Box>
       </Box>
       {s.hasDrawer && <AppDrawer open={s.drawerOpen} onOpen={s.openDrawer} onClose={s.closeDrawer} />}
-    </ThemeProvider>
+    </>
   );
 }

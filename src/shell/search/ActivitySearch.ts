@@ -28,6 +28,8 @@ const failed: SearchFailed = { kind: 'SearchFailed', results: [], loading: false
 /** The search of one screen: the current query's results. */
 export class ActivitySearch extends StateHolder<SearchState> {
   private lastResults: readonly SearchResult[] = [];
+  /** Counts clears; a search started before the latest clear no longer shows its outcome. */
+  private clears = 0;
 
   constructor(private readonly repository: SearchSource) {
     super(idle);
@@ -35,22 +37,27 @@ export class ActivitySearch extends StateHolder<SearchState> {
 
   /**
    * Searches for the field's whole text. Searches are not cancelled: each emits its states in
-   * turn, so the state that stays is that of the search that finished last.
+   * turn, so the state that stays is that of the search that finished last. Clearing (the
+   * empty query) outranks every search started before it: once the field is empty, a late
+   * answer must not bring results back over the screen's content.
    */
   async search(query: string, app: ApplicationRecord): Promise<void> {
     if (query === '') {
+      this.clears++;
       this.publish(idle);
       return;
     }
     // A word still being typed: wait for its next letter. A lone space is searched.
     if (query.length > 1 && query.endsWith(' ')) return;
+    const clears = this.clears;
     this.publish({ kind: 'SearchActive', results: this.lastResults, loading: true });
     try {
       const results = await this.repository.search(query, app);
+      if (clears !== this.clears) return;
       this.publish({ kind: 'SearchActive', results, loading: false });
       this.lastResults = results;
     } catch {
-      this.publish(failed);
+      if (clears === this.clears) this.publish(failed);
     }
   }
 }

@@ -9,7 +9,8 @@ export class FocusHandle {
   }
 
   requestFocus(): void {
-    this.element?.focus();
+    // The bar sits over the app bar; focusing it must not scroll the screen under it.
+    this.element?.focus({ preventScroll: true });
   }
 
   unfocus(): void {

@@ -155,6 +155,20 @@ describe('ActivitySearch', () => {
     expect(titles(search.state.results)).toEqual(['First']);
   });
 
+  it.each([
+    ['an answer', false],
+    ['a failure', true],
+  ])('%s arriving after the field was cleared keeps the screen idle', async (_n, fails) => {
+    const source = new ControlledSource();
+    const search = new ActivitySearch(source);
+    const late = search.search('photo', app);
+    await search.search('', app);
+    if (fails) source.pending[0]!.fail(new Error('late'));
+    else source.pending[0]!.answer([result('Late')]);
+    await late;
+    expect(search.state.kind).toBe('SearchIdle');
+  });
+
   it('publishes nothing once closed', async () => {
     const source = new ControlledSource();
     const search = new ActivitySearch(source);

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { withoutInterstitials } from './shellHelpers';
+
+const galleries = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+
+test.beforeEach(async ({ page }) => withoutInterstitials(page));
+
+const bar = (page: Page) => page.getByTestId('search-bar');
+const field = (page: Page) => bar(page).locator('input');
+const results = (page: Page) => page.getByRole('list', { name: 'Search results' });
+const dashboardPage = (page: Page) => page.locator('[data-page]').first();
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+  await expect(bar(page)).toHaveAttribute('data-open', 'true');
+  await expect(field(page)).toBeFocused();
+}
+
+test('the dashboard offers Search first, then About', async ({ page, recorded: _ }) => {
+  await openApp(page);
+  const actions = page
+    .getByRole('banner')
+    .locator('button[aria-label]:not([aria-label="Open navigation menu"])');
+  expect(
+    await actions.evaluateAll((els) =>
+      els.filter((e) => !e.closest('[role=search]')).map((e) => e.getAttribute('aria-label')),
+    ),
+  ).toEqual(['Search', 'About']);
+});
+
+test('"photo" lists the six galleries in 80-high rows, and a tap opens one', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  await openSearch(page);
+  const look = await bar(page).evaluate((e) => getComputedStyle(e).transition);
+  expect(look).toContain('width 0.4s cubic-bezier(0.25, 0.1, 0.25, 1)');
+  await field(page).fill('photo');
+  await expect(results(page).getByRole('button')).toHaveText(galleries);
+  const heights = await results(page)
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+  expect(heights).toEqual([80, 80, 80, 80, 80, 80]);
+  // The grid underneath is out of reach while the results show.
+  await expect(page.getByTestId('dashboard-grid')).not.toBeVisible();
+  await page.screenshot({ path: 'test-results/shell-search.png' });
+
+  await results(page).getByRole('button', { name: 'Gallery 4' }).click();
+  await expect(page.getByRole('heading', { name: 'Gallery 4' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+  // Coming back, the search is as it was left.
+  await page.goBack();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(results(page).getByRole('button')).toHaveText(galleries);
+  await expect(field(page)).toHaveValue('photo');
+});
+
+test('the system back button closes the search bar first and keeps the dashboard', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  await openSearch(page);
+  await field(page).fill('gallery');
+  await expect(results(page)).toBeVisible();
+  await page.goBack();
+  await expect(bar(page)).toHaveAttribute('data-open', 'false');
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await expect(field(page)).toHaveValue('');
+  // The history is still in step: the drawer opens and the next back closes it.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test('typing: a trailing space keeps the results, no match says so, clearing brings the grid back', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  await openSearch(page);
+  await field(page).pressSequentially('photo ');
+  await expect(results(page).getByRole('button')).toHaveCount(6);
+  await field(page).fill('qqqqqqqqqqqq');
+  await expect(dashboardPage(page).getByText('No matches found')).toBeVisible();
+  await field(page).fill('');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await expect(bar(page)).toHaveAttribute('data-open', 'true');
+});
+
+test("the bar's own buttons close it and the grid comes back where it was", async ({ page, recorded: _ }) => {
+  await page.setViewportSize({ width: 412, height: 600 });
+  await openApp(page);
+  const scroller = page.locator('[data-scroll-key="dashboard"]');
+  for (const button of ['Search', 'Back']) {
+    await openSearch(page);
+    // Scroll the grid with the bar open; typing goes to the focused field.
+    await scroller.evaluate((e) => e.scrollTo(0, 200));
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);
+    await page.keyboard.type('photo');
+    await expect(results(page).getByRole('button')).toHaveCount(6);
+    await bar(page).getByRole('button', { name: button }).click();
+    await expect(bar(page)).toHaveAttribute('data-open', 'false');
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+  }
+});

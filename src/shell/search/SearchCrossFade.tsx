@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useAppServices } from '@/app/AppServicesContext';
+import { useNavigator } from '@/app/navigator/Navigator';
+import { useHolder } from '@/app/useHolder';
+import { SearchResultsView, type SearchResultsLayout } from './SearchResultsView';
+import { useActivitySearch } from './SearchScope';
+
+const fadeMs = 200;
+
+/**
+ * The area under the app bar: the screen's content while no search runs, else the results,
+ * cross-faded. Both stay mounted, so the content keeps its state while covered.
+ */
+export function SearchCrossFade({ layout, children }: { layout: SearchResultsLayout; children: ReactNode }) {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const state = useHolder(useActivitySearch());
+  const searching = state.kind !== 'SearchIdle';
+  // On the dashboard the area grows with what it shows (the frame scrolls); elsewhere it fills the body.
+  const flowing = layout === 'dashboard';
+  const layer = (shown: boolean) =>
+    ({
+      position: flowing && shown ? 'relative' : 'absolute',
+      inset: flowing && shown ? undefined : 0,
+      display: 'flex',
+      flexDirection: 'column',
+      minHeight: flowing ? '100%' : undefined,
+      opacity: shown ? 1 : 0,
+      visibility: shown ? 'visible' : 'hidden',
+      transition: `opacity ${fadeMs}ms, visibility ${fadeMs}ms`,
+    }) as const;
+  return (
+    <Box
+      data-testid="search-cross-fade"
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 1,
+        minHeight: flowing ? 'inherit' : 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={layer(!searching)} inert={searching ? true : undefined} data-layer="content">
+        {children}
+      </Box>
+      <Box sx={layer(searching)} inert={searching ? undefined : true} data-layer="results">
+        {searching && (
+          <SearchResultsView
+            state={state}
+            layout={layout}
+            onOpen={(r) => services.navigationService.openActivity(navigator, r.activity)}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { useTheme } from '@mui/material/styles';
+import { useHolder } from '@/app/useHolder';
+import { css, withOpacity } from '@/app/theme/colourScheme';
+import type { SearchBarToggle } from './SearchBarToggle';
+
+/** The search bar's text field; every edit hands the whole text to `onChange`. */
+export function SearchField({
+  toggle,
+  onChange,
+}: {
+  toggle: SearchBarToggle;
+  onChange: (text: string) => void;
+}) {
+  const theme = useTheme();
+  const s = theme.app.colourScheme;
+  const state = useHolder(toggle);
+  const [text, setText] = useState('');
+  const change = useRef(onChange);
+  change.current = onChange;
+  const wasOpen = useRef(false);
+
+  // Closing the bar clears the search, which brings the screen's content back.
+  useEffect(() => {
+    if (state.kind === 'SearchBarOpen') wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      setText('');
+      change.current('');
+    }
+  }, [state]);
+
+  const open = state.kind === 'SearchBarOpen';
+  const iconSx = { fontSize: 24, color: css(s.primary) };
+  return (
+    <OutlinedInput
+      fullWidth
+      value={text}
+      placeholder="Search"
+      inputRef={(el: HTMLInputElement | null) => state.focus.attach(el)}
+      inputProps={{ 'aria-label': 'Search', tabIndex: open ? 0 : -1 }}
+      onChange={(e) => {
+        setText(e.target.value);
+        onChange(e.target.value);
+      }}
+      startAdornment={
+        <InputAdornment position="start">
+          <IconButton
+            aria-label="Back"
+            tabIndex={open ? 0 : -1}
+            onClick={() => {
+              setText('');
+              onChange('');
+              toggle.add({ kind: 'CloseSearchBar' });
+            }}
+            sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+          >
+            <ArrowBack sx={iconSx} />
+          </IconButton>
+        </InputAdornment>
+      }
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            aria-label="Search"
+            tabIndex={open ? 0 : -1}
+            onClick={() => {
+              onChange(text);
+              toggle.add({ kind: 'CloseSearchBar' });
+            }}
+          >
+            <SearchIcon sx={iconSx} />
+          </IconButton>
+        </InputAdornment>
+      }
+      sx={{
+        bgcolor: css(s.background),
+        borderRadius: '4px',
+        color: css(s.onBackground),
+        '& fieldset': { border: 'none' },
+        '& input::placeholder': { color: css(withOpacity(s.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+}

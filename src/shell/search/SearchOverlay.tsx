@@ -1,0 +1,80 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useApplicationRecord } from '@/app/AppServicesContext';
+import { useNavigator } from '@/app/navigator/Navigator';
+import { useHolder } from '@/app/useHolder';
+import { css } from '@/app/theme/colourScheme';
+import { SearchField } from './SearchField';
+import type { SearchBarToggle } from './SearchBarToggle';
+import { useActivitySearch } from './SearchScope';
+
+/** The "ease" curve. */
+const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+const revealMs = 400;
+
+/**
+ * The search bar over the app bar, revealed from the right by a widening clip. While it is
+ * open, the back button closes it instead of leaving the screen.
+ */
+export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
+  const theme = useTheme();
+  const app = useApplicationRecord();
+  const navigator = useNavigator();
+  const search = useActivitySearch();
+  const state = useHolder(toggle);
+  const visible = state.kind === 'SearchBarOpen';
+
+  useEffect(() => {
+    if (!visible) return;
+    return navigator.addBackStep(() => toggle.add({ kind: 'CloseSearchBar' }));
+  }, [visible, navigator, toggle]);
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top, 0px)',
+        left: 0,
+        right: 0,
+        height: 56,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <Box
+        role="search"
+        aria-hidden={visible ? undefined : true}
+        data-testid="search-bar"
+        data-open={visible}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          width: visible ? '100%' : '0%',
+          overflow: 'hidden',
+          transition: `width ${revealMs}ms ${ease}`,
+          pointerEvents: visible ? 'auto' : 'none',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100vw',
+            height: '100%',
+            boxSizing: 'border-box',
+            bgcolor: '#ffffff',
+            borderBottom: `0.3px solid ${css(theme.app.colourScheme.onBackground)}`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <SearchField toggle={toggle} onChange={(text) => void search.search(text, app)} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

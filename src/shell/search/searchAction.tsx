@@ -1,0 +1,14 @@
+import SearchIcon from '@mui/icons-material/Search';
+import type { AppBarAction } from '../scaffold/AppBarAction';
+import type { SearchBarToggle } from './SearchBarToggle';
+
+/** The app bar's Search action: opens the search bar. */
+export function searchAction(toggle: SearchBarToggle): AppBarAction {
+  return {
+    key: 'search',
+    label: 'Search',
+    tooltip: true,
+    icon: <SearchIcon sx={{ fontSize: 24 }} />,
+    run: () => toggle.add({ kind: 'OpenSearchBar' }),
+  };
+}
