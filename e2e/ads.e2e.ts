@@ -164,8 +164,7 @@ test.describe('banner', () => {
   });
 });
 
-// Waits for the photo viewer to place the banner slot under its pager.
-test.fixme('the viewer shows the banner frame', async ({ page, recorded: _ }) => {
+test('the viewer shows the banner frame', async ({ page, recorded: _ }) => {
   await withTestAds(page, { interstitial: { failLoad: true } });
   await openApp(page);
   await page.getByRole('button', { name: 'Gallery 1' }).click();
