@@ -89,3 +89,20 @@ test('the app bar scrolls away with the grid and comes back at the top', async (
   await scroller.evaluate((e) => e.scrollTo(0, 0));
   await expect(heading).toBeInViewport();
 });
+
+test('the grid bounces: pulled down past the top it follows the finger, and springs back on release', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  const grid = page.getByTestId('dashboard-grid');
+  const restY = (await grid.boundingBox())!.y;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+  for (let y = 320; y <= 500; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+  const pulledY = (await grid.boundingBox())!.y;
+  expect(pulledY - restY).toBeGreaterThan(30);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => Math.round((await grid.boundingBox())!.y)).toBe(Math.round(restY));
+});

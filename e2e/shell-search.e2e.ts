@@ -88,6 +88,11 @@ test('typing: a trailing space keeps the results, no match says so, clearing bri
   await expect(results(page).getByRole('button')).toHaveCount(6);
   await field(page).fill('qqqqqqqqqqqq');
   await expect(dashboardPage(page).getByText('No matches found')).toBeVisible();
+  const box = (await dashboardPage(page).getByText('No matches found').boundingBox())!;
+  // Centred in the body below the app bar.
+  expect(box.x + box.width / 2).toBeCloseTo(206, 0);
+  expect(box.y + box.height / 2).toBeCloseTo(56 + (915 - 56) / 2, -1);
+  await page.screenshot({ path: 'test-results/shell-search-none.png' });
   await field(page).fill('');
   await expect(page.getByTestId('dashboard-grid')).toBeVisible();
   await expect(bar(page)).toHaveAttribute('data-open', 'true');

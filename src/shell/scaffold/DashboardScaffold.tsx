@@ -17,6 +17,7 @@ import {
   type SearchBarToggle,
 } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
+import { useOverscrollBounce } from './useOverscrollBounce';
 import { useScaffold } from './useScaffold';
 
 const barHeight = 56;
@@ -62,6 +63,8 @@ function DashboardFrame({
   const theme = activity.theme ?? app.baseTheme;
   const s = useScaffold(activity, { alwaysAbout: true });
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useOverscrollBounce(scroller, content);
   const [scrolled, setScrolled] = useState(0);
   const searching = useHolder(useActivitySearch()).kind !== 'SearchIdle';
   // The grid's scroll position, put back when the search results give way to the grid again.
@@ -99,19 +102,25 @@ function DashboardFrame({
             flexDirection: 'column',
           }}
         >
-          <ActivityAppBar
-            position="relative"
-            title={activity.title}
-            leading={s.leading}
-            actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
-            onMenu={s.openDrawer}
-            onBack={s.back}
-            elevation={scrolled > 0 ? 4 : 0}
-            toolbarOpacity={opacity}
-            overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
-          />
-          <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-            <SearchCrossFade layout="dashboard">{children}</SearchCrossFade>
+          <Box
+            ref={content}
+            data-testid="dashboard-content"
+            sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
+          >
+            <ActivityAppBar
+              position="relative"
+              title={activity.title}
+              leading={s.leading}
+              actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
+              onMenu={s.openDrawer}
+              onBack={s.back}
+              elevation={scrolled > 0 ? 4 : 0}
+              toolbarOpacity={opacity}
+              overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
+            />
+            <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+              <SearchCrossFade layout="dashboard">{children}</SearchCrossFade>
+            </Box>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
@@ -17,6 +17,10 @@ export function SearchCrossFade({ layout, children }: { layout: SearchResultsLay
   const navigator = useNavigator();
   const state = useHolder(useActivitySearch());
   const searching = state.kind !== 'SearchIdle';
+  // The results fade out showing what they showed last.
+  const lastSearch = useRef(state);
+  if (searching) lastSearch.current = state;
+  const shownSearch = lastSearch.current;
   // On the dashboard the area grows with what it shows (the frame scrolls); elsewhere it fills the body.
   const flowing = layout === 'dashboard';
   const layer = (shown: boolean) =>
@@ -46,9 +50,9 @@ export function SearchCrossFade({ layout, children }: { layout: SearchResultsLay
         {children}
       </Box>
       <Box sx={layer(searching)} inert={searching ? undefined : true} data-layer="results">
-        {searching && (
+        {shownSearch.kind !== 'SearchIdle' && (
           <SearchResultsView
-            state={state}
+            state={shownSearch}
             layout={layout}
             onOpen={(r) => services.navigationService.openActivity(navigator, r.activity)}
           />
