@@ -220,16 +220,17 @@ test.describe('native', () => {
   });
 
   test('a failing load removes the card and Galleries 5 and 6 move up', async ({ page, recorded: _ }) => {
-    await withTestAds(page, { native: { loadDelayMs: 800, failLoad: true } });
+    await withTestAds(page, { native: { loadDelayMs: 2000, failLoad: true } });
     await openApp(page);
     const card = page.getByTestId('native-ad-card');
     await expect(card).toBeVisible();
-    const before = await page.getByRole('button', { name: 'Gallery 5' }).boundingBox();
     await expect(card).toHaveCount(0);
-    const after = await page.getByRole('button', { name: 'Gallery 5' }).boundingBox();
-    expect(after!.y).toBeLessThan(before!.y);
+    // No hole: Gallery 5 now starts right below Gallery 3, side by side with Gallery 6.
+    const three = await page.getByRole('button', { name: 'Gallery 3' }).boundingBox();
+    const five = await page.getByRole('button', { name: 'Gallery 5' }).boundingBox();
     const six = await page.getByRole('button', { name: 'Gallery 6' }).boundingBox();
-    expect(six!.y).toBeCloseTo(after!.y, 0);
+    expect(Math.abs(five!.y - (three!.y + three!.height))).toBeLessThan(5);
+    expect(six!.y).toBeCloseTo(five!.y, 0);
     await page.screenshot({ path: 'test-results/ads-native-failed.png' });
   });
 });
