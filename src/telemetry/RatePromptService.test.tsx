@@ -49,7 +49,7 @@ function installation(
     service.setUp();
     await settle();
     const frame = async () => {
-      service.check(navigator);
+      service.maybeShow(navigator);
       await settle();
     };
     return { services, platform, service, navigator, backSteps, removed, frame };
@@ -119,7 +119,7 @@ describe('rate prompt conditions', () => {
     const platform = fakePlatform({ preferences: first.platform.preferences });
     const services = testServices({ app: first.services.app, platform, clock: systemClock });
     services.ratePrompt.setUp();
-    services.ratePrompt.check(first.navigator);
+    services.ratePrompt.maybeShow(first.navigator);
     expect(services.ratePrompt.dialog.state.kind).toBe('closed');
     await settle();
     expect(services.ratePrompt.dialog.state.kind).toBe('open');
@@ -151,7 +151,7 @@ describe('rate prompt conditions', () => {
     services.ratePrompt.setUp();
     await settle();
     moveTo(installedAt + 10 * day);
-    services.ratePrompt.check({ addBackStep: () => () => {} } as unknown as NavigatorController);
+    services.ratePrompt.maybeShow({ addBackStep: () => () => {} } as unknown as NavigatorController);
     expect(services.ratePrompt.dialog.state.kind).toBe('closed');
   });
 });

@@ -86,11 +86,6 @@ export class RatePromptService {
     void this.show(navigator, this.config.message);
   }
 
-  /** The scaffold's after-frame hook. */
-  check(navigator: NavigatorController): void {
-    this.maybeShow(navigator);
-  }
-
   private async show(navigator: NavigatorController, message: string): Promise<void> {
     const { platform } = this.services;
     if (platform.kind === 'ios' && (await platform.review.isNativeReviewAvailable().catch(() => false))) {

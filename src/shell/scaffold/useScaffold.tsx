@@ -27,7 +27,7 @@ export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: bo
 
   // The rate prompt's check runs once after each drawn frame of the screen.
   useEffect(() => {
-    const id = requestAnimationFrame(() => services.ratePrompt.check(navigator));
+    const id = requestAnimationFrame(() => services.ratePrompt.maybeShow(navigator));
     return () => cancelAnimationFrame(id);
   });
 
