@@ -53,6 +53,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
+    rollupOptions: {
+      // The app's own TypeScript modules only declare things, so a re-export in a feature's index
+      // that nothing uses (a screen loaded on demand) stays out of the first bundle.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) || id.endsWith('/src/main.tsx'),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,43 +1,59 @@
 // Benchmarks of the production build in Chromium at 4x CPU slow-down on a phone viewport.
-// Every figure is the median of several runs, printed beside a floor measured in the same run:
-// a bare page doing only the unavoidable part of the same work. Writes bench/results/latest.json.
+// Every figure is the median of several runs, printed beside a floor measured in the same run
+// where one exists: a bare page doing only the unavoidable part of the same work. Writes
+// bench/results/latest.json.
+//
+// Env: DIST_DIR (the build to measure, default dist), BENCH_PORT (default 4390; the large
+// configuration's build is served on the next port), BENCH_RUNS (default 5), BENCH_BIG=0 to
+// skip the large configuration.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildWithConfig, tagCharsOf, writeBigConfig } from './bigConfig.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, process.env.DIST_DIR ?? 'dist');
+const distName = process.env.DIST_DIR ?? 'dist';
+const dist = join(root, distName);
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const base = `http://127.0.0.1:${port}`;
+const withBig = process.env.BENCH_BIG !== '0';
+const big = { galleries: 600, pictures: 100 };
+const bigDistName = '.tmp/dist-bench-big';
+const probes = readFileSync(join(import.meta.dirname, 'probes.js'), 'utf8');
 
-const { findChromium } = await import(join(root, 'e2e', 'findChromium.ts')).catch(async () => {
-  // Node cannot import TypeScript directly; mirror the lookup order of the e2e set-up.
-  const { existsSync } = await import('node:fs');
-  return {
-    findChromium: () => {
-      if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-      for (const dir of (process.env.PATH ?? '').split(':'))
-        if (existsSync(join(dir, 'chromium'))) return join(dir, 'chromium');
-      return join(root, '.tmp', 'chromium');
-    },
-  };
-});
+/** The same browser lookup as the end-to-end set-up (e2e/findChromium.ts), which Node cannot import. */
+function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':'))
+    for (const name of ['chromium', 'chromium-browser'])
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+  const tmp = join(root, '.tmp');
+  if (existsSync(join(tmp, 'chromium'))) return join(tmp, 'chromium');
+  mkdirSync(tmp, { recursive: true });
+  const script =
+    "const c = (await import('@sparticuz/chromium')).default; process.stdout.write(await c.executablePath());";
+  return execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    env: { ...process.env, TMPDIR: tmp },
+    encoding: 'utf8',
+  }).trim();
+}
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
-function writeFloorPage() {
+const galleriesOf = () =>
+  JSON.parse(readFileSync(join(root, 'src/generated/appConfig.json'), 'utf8')).activities.filter(
+    (a) => a.kind === 'gallery',
+  );
+
+function writeFloorPages() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const cfg = JSON.parse(readFileSync(join(root, 'src/generated/appConfig.json'), 'utf8'));
-  const covers = cfg.activities
-    .filter((a) => a.kind === 'gallery')
-    .map((g) => '/thumbnails/' + g.card.cover.replace(/\.jpg$/, '.webp'));
+  const covers = galleriesOf().map((g) => '/thumbnails/' + g.card.cover.replace(/\.jpg$/, '.webp'));
   // The same bytes fetched, the same cover thumbnails decoded at tile size; nothing else.
   writeFileSync(
     join(dist, '__bench_floor.html'),
@@ -48,9 +64,50 @@ Promise.all(${JSON.stringify(assets)}.map((a) => fetch(a).then((r) => r.arrayBuf
 ).then(() => requestAnimationFrame(() => { window.__done = performance.now(); }));
 </script>`,
   );
+  // The crop alone: the same picture's bytes decoded, the same rectangle drawn, encoded as PNG.
+  writeFileSync(
+    join(dist, '__bench_crop.html'),
+    `<!doctype html><meta name=viewport content="width=device-width"><body>
+<script>
+window.cropFloor = async (src) => {
+  const bytes = await (await fetch(src)).arrayBuffer();
+  const t0 = performance.now();
+  const bitmap = await createImageBitmap(new Blob([bytes]));
+  const h = bitmap.height, w = Math.round((h * innerWidth) / innerHeight);
+  const canvas = document.createElement('canvas');
+  canvas.width = w; canvas.height = h;
+  canvas.getContext('2d').drawImage(bitmap, Math.round((bitmap.width - w) / 2), 0, w, h, 0, 0, w, h);
+  const blob = await new Promise((r) => canvas.toBlob(r, 'image/png'));
+  await blob.arrayBuffer();
+  bitmap.close();
+  return performance.now() - t0;
+};
+</script>`,
+  );
 }
 
-async function throttled(browser) {
+function serve(dir, p) {
+  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), '--port', String(p)], {
+    env: { ...process.env, DIST_DIR: dir },
+    stdio: 'ignore',
+  });
+  return child;
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+/** A fresh phone-sized context at 4x CPU with the probes installed; ads' interstitials optional. */
+async function throttled(browser, { interstitials = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -60,17 +117,20 @@ async function throttled(browser) {
   await context.route('https://**/*', (r) =>
     r.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );
+  await context.addInitScript(probes);
+  if (!interstitials)
+    await context.addInitScript(() => {
+      window.__E2E_ADS__ = { interstitial: { failLoad: true } };
+    });
+  context.setDefaultTimeout(30000);
   const page = await context.newPage();
   page.on('crash', () => console.error('page crashed'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-/**
- * Waits until every visible picture (img elements and CSS background images) is decoded, then a
- * frame; returns performance.now() then.
- */
+/** Waits until every visible picture (img elements and CSS background images) is decoded, then a frame. */
 const visibleImagesDecoded = () =>
   new Promise((done) => {
     const visible = (el) => {
@@ -81,8 +141,7 @@ const visibleImagesDecoded = () =>
       const urls = new Set();
       const imgs = [...document.images].filter(visible);
       for (const el of document.querySelectorAll('main *, [role="dialog"] *')) {
-        const bg = getComputedStyle(el).backgroundImage;
-        const m = /url\("?([^")]+)"?\)/.exec(bg);
+        const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
         if (m && visible(el)) urls.add(m[1]);
       }
       if (imgs.length === 0 && urls.size === 0) return setTimeout(check, 16);
@@ -101,7 +160,7 @@ const visibleImagesDecoded = () =>
 
 async function coldStart(browser) {
   const { context, page } = await throttled(browser);
-  await page.goto(base + '/');
+  await page.goto(base() + '/');
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
   const painted = await page.evaluate(visibleImagesDecoded);
   const lcp = await page.evaluate(
@@ -113,60 +172,226 @@ async function coldStart(browser) {
         }),
       ),
   );
-  const memory = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? NaN);
+  const longest = await page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map((t) => t.duration)));
   await context.close();
-  return { painted, lcp, memory };
+  return { painted, lcp, longest };
 }
 
 async function coldFloor(browser) {
   const { context, page } = await throttled(browser);
-  await page.goto(base + '/__bench_floor.html');
+  await page.goto(base() + '/__bench_floor.html');
   await page.waitForFunction(() => window.__done !== undefined);
   const t = await page.evaluate(() => window.__done);
   await context.close();
   return t;
 }
 
-/** Time from a tap to the next screen painted with its visible images decoded. */
-async function tapToPainted(page, locator, ready) {
-  await page.evaluate(() => {
-    window.__tap = undefined;
-    addEventListener('pointerdown', () => (window.__tap = performance.now()), { once: true, capture: true });
-  });
-  await locator.click();
-  await ready();
-  const end = await page.evaluate(visibleImagesDecoded);
-  return end - (await page.evaluate(() => window.__tap));
+/** Arms an in-page watch, performs the action, returns the milliseconds from input to painted. */
+async function timed(page, options, act) {
+  const handle = await page.evaluateHandle((o) => ({ p: window.__bench.watch(o) }), options);
+  await act();
+  const { start, end, timedOut } = await page.evaluate((h) => h.p, handle);
+  await handle.dispose();
+  if (timedOut) console.error(`timed out waiting for ${JSON.stringify(options)}`);
+  return end - start;
+}
+
+const topPage = (page) => page.locator('[data-page]:not([inert])');
+const gridCell = (page, i) =>
+  topPage(page).locator(`[data-key="galleryPhotosGridView"] [data-index="${i}"] button`);
+const tile = (page, title) =>
+  page
+    .getByTestId('gallery-tile')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .first();
+const viewerReady = { need: 'img:not([src*="/thumbnails/"])' };
+
+async function touchDrag(cdp, from, to, steps = 8) {
+  const point = (x, y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+const swipeLeft = (cdp) => touchDrag(cdp, { x: 330, y: 450 }, { x: 60, y: 450 });
+
+const noAnimations = (page) =>
+  page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length ===
+      0,
+  );
+
+/** Long tasks (over 50 ms) that start while `act` runs: their count and the longest. */
+async function longTasksDuring(page, act) {
+  const t0 = await page.evaluate(() => performance.now());
+  await act();
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate((t) => window.__bench.longTasks.filter((x) => x.start >= t), t0);
+  return { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
+}
+
+/** Scrolls the top page's grid down and back up with touch flings. */
+async function scrollGrid(page, cdp) {
+  for (let i = 0; i < 4; i++) {
+    await touchDrag(cdp, { x: 200, y: 800 }, { x: 200, y: 250 }, 10);
+    await page.waitForTimeout(200);
+  }
+  for (let i = 0; i < 2; i++) {
+    await touchDrag(cdp, { x: 200, y: 250 }, { x: 200, y: 800 }, 10);
+    await page.waitForTimeout(200);
+  }
+}
+
+async function openDashboard(page, url = base()) {
+  await page.goto(url + '/');
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  await page.evaluate(visibleImagesDecoded);
 }
 
 async function flows(browser) {
-  const { context, page } = await throttled(browser);
-  await page.goto(base + '/');
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  const { context, page, cdp } = await throttled(browser, { interstitials: false });
+  await openDashboard(page);
   const out = {};
-  // The first gallery opened may show an interstitial; close it so later taps measure navigation alone.
-  await page
-    .getByRole('button', { name: /Gallery 1/ })
-    .first()
-    .click();
-  const close = page.getByRole('button', { name: 'Close' });
-  await Promise.race([
-    close.waitFor({ timeout: 5000 }).catch(() => {}),
-    page.getByRole('heading', { name: 'Gallery 1' }).waitFor(),
-  ]);
-  if (await close.count()) await close.click();
-  await page.getByRole('heading', { name: 'Gallery 1' }).waitFor();
+  // Warm the gallery code once, as a user would have by the second gallery.
+  await tile(page, 'Gallery 1').click();
+  await gridCell(page, 0).waitFor();
   await page.goBack();
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-  out.tapToGrid = await tapToPainted(page, page.getByRole('button', { name: /Gallery 2/ }).first(), () =>
-    page.getByRole('heading', { name: 'Gallery 2' }).waitFor(),
+  await noAnimations(page);
+
+  out.tapToGrid = await timed(
+    page,
+    { startOn: 'pointerdown', need: '[data-key="galleryPhotosGridView"] img' },
+    () => tile(page, 'Gallery 2').click(),
   );
-  const thumb = page.getByRole('button', { name: /\(\d+\)$/ }).first();
-  if (await thumb.count()) {
-    out.tapToViewer = await tapToPainted(page, thumb, () => page.locator('[data-page="page"]').waitFor());
-  }
+  await noAnimations(page);
+  out.gridScroll = await longTasksDuring(page, () => scrollGrid(page, cdp));
+  await noAnimations(page);
+
+  out.tapToViewer = await timed(page, { startOn: 'pointerdown', ...viewerReady }, () =>
+    gridCell(page, 0).click(),
+  );
+  await noAnimations(page);
+  out.swipe = await timed(page, { startOn: 'touchend', ...viewerReady, pagerAt: 1 }, () => swipeLeft(cdp));
+  await page.waitForTimeout(300);
+  out.pagerSwipes = await longTasksDuring(page, async () => {
+    for (let i = 0; i < 3; i++) {
+      await swipeLeft(cdp);
+      await page.waitForTimeout(500);
+    }
+  });
+
+  // The picture on screen, for the crop's floor.
+  out.cropSrc = await page.evaluate(() => {
+    const el = document.querySelector('[data-page]:not([inert]) [data-testid="photo-pager"]');
+    const at = Math.round(el.scrollLeft / el.clientWidth);
+    return el.querySelector(`[data-pager-page="${at}"] img`).src;
+  });
+  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const confirm = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await confirm.waitFor();
+  await page.waitForFunction(
+    () =>
+      !document
+        .querySelector('[data-page]:not([inert]) button[aria-label="Crop and set as wallpaper"]')
+        ?.hasAttribute('disabled'),
+  );
+  out.crop = await timed(
+    page,
+    {
+      startOn: 'pointerdown',
+      need: '[aria-labelledby="wallpaper-location-title"]',
+      inDocument: true,
+      minImages: 0,
+    },
+    () => confirm.click(),
+  );
   await context.close();
   return out;
+}
+
+async function cropFloor(browser, src) {
+  const { context, page } = await throttled(browser);
+  await page.goto(base() + '/__bench_crop.html');
+  const t = await page.evaluate((s) => window.cropFloor(s), src);
+  await context.close();
+  return t;
+}
+
+/** One keystroke in the dashboard's search: from its keydown to the last frame it changed. */
+async function searchKeystroke(browser, url, before, key) {
+  const { context, page } = await throttled(browser, { interstitials: false });
+  await openDashboard(page, url);
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+  const field = page.getByTestId('search-bar').locator('input');
+  await field.waitFor();
+  await noAnimations(page);
+  await field.fill(before);
+  await page.getByRole('list', { name: 'Search results' }).waitFor();
+  await page.waitForTimeout(500);
+  const handle = await page.evaluateHandle(() => ({ p: window.__bench.watchKeystroke() }));
+  await page.keyboard.press(key);
+  const { start, end } = await page.evaluate((h) => h.p, handle);
+  await context.close();
+  return end - start;
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Opens every gallery and 30 pictures in all; memory at the last picture and back on the dashboard. */
+async function memory(browser) {
+  const { context, page, cdp } = await throttled(browser, { interstitials: false });
+  await openDashboard(page);
+  const galleries = galleriesOf();
+  const perGallery = Math.ceil(30 / galleries.length);
+  let opened = 0;
+  let atLast;
+  for (const g of galleries) {
+    await tile(page, g.title).click();
+    await gridCell(page, 0).waitFor();
+    for (let i = 0; i < perGallery && i < g.photos.length && opened < 30; i++) {
+      await timed(page, viewerReady, () => gridCell(page, i).click());
+      opened++;
+      if (opened === 30) {
+        atLast = { images: await page.evaluate(() => window.__bench.decodedImages()), heap: await heap(cdp) };
+      }
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await gridCell(page, 0).waitFor();
+    }
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  }
+  await noAnimations(page);
+  const onDashboard = {
+    images: await page.evaluate(() => window.__bench.decodedImages()),
+    heap: await heap(cdp),
+  };
+  await context.close();
+  return { opened, atLast, onDashboard };
+}
+
+/** The large configuration: grid scrolling over 100 pictures, and tap to grid. */
+async function bigFlows(browser, url) {
+  const { context, page, cdp } = await throttled(browser, { interstitials: false });
+  await openDashboard(page, url);
+  const tapToGrid = await timed(
+    page,
+    { startOn: 'pointerdown', need: '[data-key="galleryPhotosGridView"] img' },
+    () => tile(page, 'Gallery 1').click(),
+  );
+  await noAnimations(page);
+  const gridScroll = await longTasksDuring(page, () => scrollGrid(page, cdp));
+  await context.close();
+  return { tapToGrid, gridScroll };
 }
 
 function transfer() {
@@ -185,63 +410,175 @@ function transfer() {
       const p = join(d, f);
       const s = statSync(p);
       if (s.isDirectory()) walk(p);
-      else total += s.size;
+      else if (!f.startsWith('__bench')) total += s.size;
     }
   };
   walk(dist);
   return { initialJsGzip: js, initialCssGzip: css, buildBytes: total };
 }
 
-const server = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), '--port', String(port)], {
-  env: { ...process.env, DIST_DIR: process.env.DIST_DIR ?? 'dist' },
-  stdio: 'ignore',
-});
+let currentBase = `http://127.0.0.1:${port}`;
+const base = () => currentBase;
+
+const servers = [serve(distName, port)];
 try {
-  await new Promise((r) => setTimeout(r, 500));
-  writeFloorPage();
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const cold = [];
-  const floor = [];
-  const flowRuns = [];
+  writeFloorPages();
+  let bigInfo;
+  if (withBig) {
+    const { file, tagChars } = writeBigConfig(root, big);
+    console.log(`building the ${big.galleries} x ${big.pictures} configuration into ${bigDistName} ...`);
+    await buildWithConfig(root, file, join(root, bigDistName));
+    servers.push(serve(bigDistName, port + 1));
+    bigInfo = { tagChars, url: `http://127.0.0.1:${port + 1}` };
+    await waitForServer(bigInfo.url + '/');
+  }
+  await waitForServer(base() + '/');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--enable-precise-memory-info'],
+  });
+  const r = { cold: [], floor: [], flows: [], cropFloor: [], search: [], searchBig: [], memory: [], big: [] };
   for (let i = 0; i < runs; i++) {
-    floor.push(await coldFloor(browser));
-    cold.push(await coldStart(browser));
-    flowRuns.push(await flows(browser));
+    process.stdout.write(`run ${i + 1}/${runs}\r`);
+    const step = (name) => process.env.BENCH_VERBOSE && console.log(`  ${name} ${new Date().toISOString()}`);
+    step('cold');
+    r.floor.push(await coldFloor(browser));
+    r.cold.push(await coldStart(browser));
+    step('flows');
+    const f = await flows(browser);
+    r.flows.push(f);
+    r.cropFloor.push(await cropFloor(browser, f.cropSrc));
+    step('search');
+    r.search.push(await searchKeystroke(browser, base(), 'Misty Fjor', 'd'));
+    if (bigInfo) {
+      r.searchBig.push(await searchKeystroke(browser, bigInfo.url, 'Misty Fjor', 'd'));
+      step('big flows');
+      r.big.push(await bigFlows(browser, bigInfo.url));
+    }
+    step('memory');
+    if (i < Math.min(runs, 5)) r.memory.push(await memory(browser));
   }
   await browser.close();
-  const pick = (k) => median(flowRuns.map((r) => r[k]).filter((v) => typeof v === 'number'));
+  const pick = (list, f) => median(list.map(f));
+  const smallTags = tagCharsOf(root);
   const results = {
     date: new Date().toISOString(),
     runs,
-    coldStartMs: median(cold.map((c) => c.painted)),
-    coldStartFloorMs: median(floor),
-    lcpMs: median(cold.map((c) => c.lcp)),
-    jsHeapAfterStartBytes: median(cold.map((c) => c.memory)),
-    tapToGridMs: pick('tapToGrid'),
-    tapToViewerMs: pick('tapToViewer'),
+    cpuSlowdown: 4,
+    coldStartMs: median(r.cold.map((c) => c.painted)),
+    coldStartFloorMs: median(r.floor),
+    lcpMs: median(r.cold.map((c) => c.lcp)),
+    coldStartLongestTaskMs: median(r.cold.map((c) => c.longest)),
+    tapToGridMs: pick(r.flows, (f) => f.tapToGrid),
+    tapToViewerMs: pick(r.flows, (f) => f.tapToViewer),
+    swipeToNextMs: pick(r.flows, (f) => f.swipe),
+    cropToFileMs: pick(r.flows, (f) => f.crop),
+    cropFloorMs: median(r.cropFloor),
+    searchKeystrokeMs: median(r.search),
+    searchTagChars: smallTags,
+    gridScrollLongTasks: pick(r.flows, (f) => f.gridScroll.count),
+    gridScrollLongestTaskMs: pick(r.flows, (f) => f.gridScroll.longest),
+    pagerSwipeLongTasks: pick(r.flows, (f) => f.pagerSwipes.count),
+    pagerSwipeLongestTaskMs: pick(r.flows, (f) => f.pagerSwipes.longest),
+    memoryPicturesOpened: pick(r.memory, (m) => m.opened),
+    decodedImageBytesAtLastPicture: pick(r.memory, (m) => m.atLast?.images.bytes),
+    decodedImagesAtLastPicture: pick(r.memory, (m) => m.atLast?.images.count),
+    jsHeapAtLastPictureBytes: pick(r.memory, (m) => m.atLast?.heap),
+    decodedImageBytesOnDashboard: pick(r.memory, (m) => m.onDashboard.images.bytes),
+    jsHeapOnDashboardBytes: pick(r.memory, (m) => m.onDashboard.heap),
+    thumbnailDecodedToDisplayedMax: Math.max(
+      ...r.memory.map((m) =>
+        Math.max(m.atLast?.images.maxThumbnailRatio ?? 0, m.onDashboard.images.maxThumbnailRatio || 0),
+      ),
+    ),
     ...transfer(),
   };
+  if (bigInfo) {
+    Object.assign(results, {
+      bigConfiguration: `${big.galleries} galleries x ${big.pictures} pictures`,
+      bigSearchKeystrokeMs: median(r.searchBig),
+      bigSearchTagChars: bigInfo.tagChars,
+      bigTapToGridMs: pick(r.big, (b) => b.tapToGrid),
+      bigGridScrollLongTasks: pick(r.big, (b) => b.gridScroll.count),
+      bigGridScrollLongestTaskMs: pick(r.big, (b) => b.gridScroll.longest),
+    });
+  }
   results.coldStartRatio = results.coldStartMs / results.coldStartFloorMs;
   mkdirSync(join(root, 'bench/results'), { recursive: true });
   writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(results, null, 2) + '\n');
-  const row = (name, value, unit, note = '') =>
-    console.log(
-      `${name.padEnd(30)} ${String(Number.isFinite(value) ? Math.round(value * 100) / 100 : 'n/a').padStart(12)} ${unit.padEnd(6)} ${note}`,
-    );
-  console.log(`median of ${runs} runs, CPU 4x slower, 412x915 @2.625`);
-  row(
-    'cold start (tiles decoded)',
-    results.coldStartMs,
-    'ms',
-    `floor ${Math.round(results.coldStartFloorMs)} ms, ratio ${results.coldStartRatio.toFixed(2)}`,
-  );
-  row('largest contentful paint', results.lcpMs, 'ms');
-  row('tap tile -> grid painted', results.tapToGridMs, 'ms');
-  row('tap thumbnail -> viewer', results.tapToViewerMs, 'ms');
-  row('JS heap after start', results.jsHeapAfterStartBytes / 1024 / 1024, 'MiB');
-  row('initial JS (gzip)', results.initialJsGzip / 1024, 'KiB');
-  row('initial CSS (gzip)', results.initialCssGzip / 1024, 'KiB');
-  row('whole build', results.buildBytes / 1024 / 1024, 'MiB');
+  printTable(results);
 } finally {
-  server.kill();
+  for (const s of servers) s.kill();
+}
+
+function printTable(x) {
+  const fmt = (v, d = 0) => (Number.isFinite(v) ? v.toFixed(d) : 'n/a');
+  const rows = [
+    [
+      'cold start: tiles decoded',
+      `${fmt(x.coldStartMs)} ms`,
+      `floor ${fmt(x.coldStartFloorMs)} ms (x${fmt(x.coldStartRatio, 2)})`,
+    ],
+    ['largest contentful paint', `${fmt(x.lcpMs)} ms`, ''],
+    ['tap tile -> grid painted', `${fmt(x.tapToGridMs)} ms`, 'thumbnails decoded'],
+    ['tap thumbnail -> viewer painted', `${fmt(x.tapToViewerMs)} ms`, 'full picture decoded'],
+    ['swipe -> next picture painted', `${fmt(x.swipeToNextMs)} ms`, 'from lift, includes snap scroll'],
+    [
+      'crop confirm -> file written',
+      `${fmt(x.cropToFileMs)} ms`,
+      `floor ${fmt(x.cropFloorMs)} ms (crop + PNG only)`,
+    ],
+    ['search keystroke -> painted', `${fmt(x.searchKeystrokeMs)} ms`, `${x.searchTagChars} tag chars`],
+  ];
+  if (x.bigConfiguration) {
+    const work = x.bigSearchTagChars / x.searchTagChars;
+    const cost = x.bigSearchKeystrokeMs / x.searchKeystrokeMs;
+    rows.push(
+      [
+        `  ... ${x.bigConfiguration}`,
+        `${fmt(x.bigSearchKeystrokeMs)} ms`,
+        `${x.bigSearchTagChars} tag chars: work x${fmt(work)}, cost x${fmt(cost, 1)}`,
+      ],
+      [`tap tile -> grid (${x.bigConfiguration})`, `${fmt(x.bigTapToGridMs)} ms`, ''],
+      [
+        'long tasks, grid scroll (100 pictures)',
+        `${fmt(x.bigGridScrollLongTasks)}`,
+        `longest ${fmt(x.bigGridScrollLongestTaskMs)} ms`,
+      ],
+    );
+  }
+  rows.push(
+    [
+      'long tasks, grid scroll',
+      `${fmt(x.gridScrollLongTasks)}`,
+      `longest ${fmt(x.gridScrollLongestTaskMs)} ms`,
+    ],
+    [
+      'long tasks, pager swipes',
+      `${fmt(x.pagerSwipeLongTasks)}`,
+      `longest ${fmt(x.pagerSwipeLongestTaskMs)} ms`,
+    ],
+    [
+      `decoded images after ${x.memoryPicturesOpened} pictures`,
+      `${fmt(x.decodedImageBytesAtLastPicture / 2 ** 20, 1)} MiB`,
+      `${fmt(x.decodedImagesAtLastPicture)} pictures; back on dashboard ${fmt(x.decodedImageBytesOnDashboard / 2 ** 20, 1)} MiB`,
+    ],
+    [
+      'JS heap at the 30th picture',
+      `${fmt(x.jsHeapAtLastPictureBytes / 2 ** 20, 1)} MiB`,
+      `dashboard after: ${fmt(x.jsHeapOnDashboardBytes / 2 ** 20, 1)} MiB`,
+    ],
+    ['thumbnail decoded / displayed px', `x${fmt(x.thumbnailDecodedToDisplayedMax, 2)}`, 'largest on screen'],
+    ['initial JS (gzip)', `${fmt(x.initialJsGzip / 1024, 1)} KiB`, ''],
+    ['initial CSS (gzip)', `${fmt(x.initialCssGzip / 1024, 1)} KiB`, ''],
+    ['whole build', `${fmt(x.buildBytes / 2 ** 20, 1)} MiB`, ''],
+  );
+  const lines = [
+    `median of ${x.runs} runs, CPU ${x.cpuSlowdown}x slower, 412x915 @2.625`,
+    '',
+    '| figure | median | beside it |',
+    '| --- | ---: | --- |',
+  ];
+  for (const [a, b, c] of rows) lines.push(`| ${a} | ${b} | ${c} |`);
+  console.log(lines.join('\n'));
 }

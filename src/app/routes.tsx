@@ -1,8 +1,19 @@
 import type { ReactNode } from 'react';
-import { GalleryScreen } from '@/gallery';
-import { AboutScreen, DashboardScreen } from '@/shell';
+import { DashboardScreen } from '@/shell';
 import type { ActivityModule, ApplicationRecord } from './config/records';
+import { lazyComponent, whenIdle } from './lazyComponent';
 import type { RouteTable } from './navigator/NavigatorController';
+
+// Only the dashboard is needed for the first frame; the other screens load once the app is idle.
+const AboutScreen = lazyComponent(() => import('@/shell/about/AboutScreen').then((m) => m.AboutScreen));
+const GalleryScreen = lazyComponent(() =>
+  import('@/gallery/grid/GalleryScreen').then((m) => m.GalleryScreen),
+);
+
+/** Fetches the code of the screens that are not in the first bundle, so that taps open them at once. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([GalleryScreen.preload(), AboutScreen.preload()]);
+}
 
 /** The screen of a module: that of the first module with the same route, or of the module itself. */
 export function buildScreen(app: ApplicationRecord, module: ActivityModule): ReactNode {
@@ -10,11 +21,11 @@ export function buildScreen(app: ApplicationRecord, module: ActivityModule): Rea
   const activity = chosen.activity;
   switch (activity.kind) {
     case 'about':
-      return <AboutScreen activity={activity} />;
+      return <AboutScreen.Component activity={activity} />;
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'gallery':
-      return <GalleryScreen activity={activity} />;
+      return <GalleryScreen.Component activity={activity} />;
   }
 }
 
@@ -22,5 +33,6 @@ export function buildScreen(app: ApplicationRecord, module: ActivityModule): Rea
 export function buildRouteTable(app: ApplicationRecord): RouteTable {
   const table = new Map<string, () => ReactNode>();
   for (const module of app.modules) table.set(module.activity.route, () => buildScreen(app, module));
+  whenIdle(() => void preloadScreens().catch(() => {}));
   return table;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorController, PageRoute } from './NavigatorController';
 
 /** What a screen knows about the page it sits on. */
@@ -50,29 +50,35 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {pages.map((route, i) => {
-          const isTop = i === pages.length - 1;
-          return (
-            <div
-              key={route.key}
-              data-page={route.name ?? 'page'}
-              aria-hidden={isTop ? undefined : true}
-              inert={isTop ? undefined : true}
-              className={i > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                visibility: isTop ? 'visible' : 'hidden',
-                overflow: 'hidden',
-              }}
-            >
-              <PageContext.Provider value={{ route, canPop: i > 0, isTop }}>
-                {route.build()}
-              </PageContext.Provider>
-            </div>
-          );
-        })}
+        {pages.map((route, i) => (
+          <NavigatorPage key={route.key} route={route} canPop={i > 0} isTop={i === pages.length - 1} />
+        ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * One page of the stack. Its screen is built once: a change of the stack re-renders only what
+ * reads the page's info (covering or uncovering it), never the covered screens themselves.
+ */
+const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: PageInfo) {
+  const screen = useMemo(() => route.build(), [route]);
+  const info = useMemo(() => ({ route, canPop, isTop }), [route, canPop, isTop]);
+  return (
+    <div
+      data-page={route.name ?? 'page'}
+      aria-hidden={isTop ? undefined : true}
+      inert={isTop ? undefined : true}
+      className={canPop ? 'nav-page nav-page-enter' : 'nav-page'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: isTop ? 'visible' : 'hidden',
+        overflow: 'hidden',
+      }}
+    >
+      <PageContext.Provider value={info}>{screen}</PageContext.Provider>
+    </div>
+  );
+});

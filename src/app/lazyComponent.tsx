@@ -1,0 +1,48 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+/** A component whose code is kept out of the first bundle, and the way to fetch it ahead of use. */
+export interface LazyComponent<P> {
+  readonly Component: (props: P) => ReactNode;
+  /** Starts loading the code if it has not started; resolves once it has loaded. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/**
+ * Wraps a dynamically imported component. Once its code is in, it is drawn at once, without a
+ * suspense boundary, so a screen opened after the preload shows in its first frame.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // A failed fetch (a new build replaced the old one) may be tried again next time.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(preload);
+  function Component(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Component, preload };
+}
+
+/** Runs `work` once the browser is idle after the first frames (or soon, where it has no idle callback). */
+export function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 500);
+}

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, usePage } from './Navigator';
+import { NavigatorController } from './NavigatorController';
+
+/** A screen that counts its renders and shows what it knows of its page. */
+function Probe({ name, renders }: { name: string; renders: Map<string, number> }) {
+  const page = usePage();
+  renders.set(name, (renders.get(name) ?? 0) + 1);
+  return (
+    <p
+      data-testid={name}
+    >{`${name}:${page.isTop ? 'top' : 'covered'}:${page.canPop ? 'can-pop' : 'first'}`}</p>
+  );
+}
+
+function Screen({ name, renders }: { name: string; renders: Map<string, number> }) {
+  return <Probe name={name} renders={renders} />;
+}
+
+describe('Navigator', () => {
+  it('builds each page once and re-renders covered screens only where they read their page', () => {
+    const renders = new Map<string, number>();
+    const builds = new Map<string, number>();
+    const route = (name: string) => () => {
+      builds.set(name, (builds.get(name) ?? 0) + 1);
+      return <Screen name={name} renders={renders} />;
+    };
+    const nav = new NavigatorController(new Map([['/home', route('home')]]));
+    nav.start('/home');
+    render(<Navigator controller={nav} />);
+    act(() => nav.push(route('second')));
+    act(() => nav.push(route('third')));
+
+    expect(screen.getByTestId('home').textContent).toBe('home:covered:first');
+    expect(screen.getByTestId('second').textContent).toBe('second:covered:can-pop');
+    expect(screen.getByTestId('third').textContent).toBe('third:top:can-pop');
+    // Covering a page happens once per page; pushes above that leave it alone.
+    expect(Object.fromEntries(builds)).toEqual({ home: 1, second: 1, third: 1 });
+    expect(renders.get('home')).toBe(2);
+
+    act(() => void nav.pop());
+    expect(screen.queryByTestId('third')).toBeNull();
+    expect(screen.getByTestId('second').textContent).toBe('second:top:can-pop');
+    expect(builds.get('second')).toBe(1);
+    expect(renders.get('home')).toBe(2);
+  });
+});
