@@ -7,6 +7,9 @@ export type Listener<S> = (state: S) => void;
  * equal to the current one (except the first) and everything published after {@link close}.
  */
 export class StateHolder<S> {
+  /** Holders made and not yet closed, so tests can see that none outlives its screen. */
+  static openCount = 0;
+
   private current: S;
   private published = false;
   private closedFlag = false;
@@ -14,6 +17,7 @@ export class StateHolder<S> {
 
   constructor(initial: S) {
     this.current = initial;
+    StateHolder.openCount++;
   }
 
   get state(): S {
@@ -42,6 +46,7 @@ export class StateHolder<S> {
   close(): void {
     if (this.closedFlag) return;
     this.closedFlag = true;
+    StateHolder.openCount--;
     this.listeners.clear();
     this.onClose();
   }
@@ -49,3 +54,10 @@ export class StateHolder<S> {
   /** Releases what the holder owns; called once by {@link close}. */
   protected onClose(): void {}
 }
+
+// End-to-end tests set `window.__E2E__` before the app loads to read the count.
+const e2eHooks =
+  typeof window !== 'undefined'
+    ? (window as { __E2E__?: { openStateHolders?: () => number } }).__E2E__
+    : undefined;
+if (e2eHooks) e2eHooks.openStateHolders = () => StateHolder.openCount;
