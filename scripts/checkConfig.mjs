@@ -1,8 +1,12 @@
 // Build step: validates the generated configuration and fails naming each broken field.
+// Usage: node scripts/checkConfig.mjs [configuration file]; by default the generated one.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { createServer } from 'vite';
 
-const file = new URL('../src/generated/appConfig.json', import.meta.url);
+const file = process.argv[2]
+  ? resolve(process.argv[2])
+  : new URL('../src/generated/appConfig.json', import.meta.url);
 const server = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
 try {
   const { parseGeneratedConfig } = await server.ssrLoadModule('/src/app/config/schema.ts');

@@ -152,6 +152,17 @@ export const generatedConfigSchema = z
   })
   .superRefine((cfg, ctx) => {
     const routes = new Set(cfg.activities.map((a) => a.route));
+    const firstWithRoute = new Map<string, number>();
+    cfg.activities.forEach((a, i) => {
+      const first = firstWithRoute.get(a.route);
+      if (first === undefined) firstWithRoute.set(a.route, i);
+      else
+        ctx.addIssue({
+          code: 'custom',
+          path: ['activities', i, 'route'],
+          message: `duplicate route, already the route of activities[${first}]`,
+        });
+    });
     if (!routes.has(cfg.application.homeRoute)) {
       ctx.addIssue({
         code: 'custom',
