@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Photo } from '@/app/config/records';
 import { FakeAssetBundle, FakeShareSheet, FakeTemporaryFiles } from '@/test/fakeGalleryServices';
-import { mimeTypeOf, shareIndex, sharePhoto } from './sharePhoto';
+import { mimeTypeOf, sharedFileName, shareIndex, sharePhoto } from './sharePhoto';
 
 const photo: Photo = {
   image: 'downloaded_assets/photogallery_1/file_1642332464800.jpg',
@@ -41,6 +41,29 @@ describe('share', () => {
   ])('%s is sent as %s', (name, type) => {
     expect(mimeTypeOf(name)).toBe(type);
   });
+
+  it.each([
+    ['downloaded_assets/photogallery_1/file_1.jpg', 'file_1.jpg'],
+    ['../../x.jpg', 'x.jpg'],
+    ['downloaded_assets/../../../etc/x.jpg', 'x.jpg'],
+    ['/absolute/elsewhere/y.jpg', 'y.jpg'],
+    ['plain.jpg', 'plain.jpg'],
+  ])('%s is copied as %s, inside the temporary directory', (image, name) => {
+    expect(sharedFileName(image)).toBe(name);
+  });
+
+  it.each(['downloaded_assets/..', 'downloaded_assets/.', 'downloaded_assets/', '..', ''])(
+    '%j names no file: the share ends quietly and writes nothing',
+    async (image) => {
+      expect(() => sharedFileName(image)).toThrow('names no file');
+      const deps = setUp();
+      deps.assets.assets.set(image, new Uint8Array([1]));
+      await sharePhoto({ ...photo, image }, deps);
+      expect(deps.files.writes).toEqual([]);
+      expect(deps.share.shared).toEqual([]);
+      expect(deps.lines).toHaveLength(1);
+    },
+  );
 
   it('copies the asset under its file name and shares that one file; twice writes twice', async () => {
     const deps = setUp();

@@ -26,6 +26,19 @@ export function shareIndex(position: number | undefined): number {
   return Math.sign(position) * Math.round(Math.abs(position));
 }
 
+/**
+ * The shared copy's file name: the part of the asset path after its last "/". A path that ends
+ * in a directory ("", ".", "..") has none, so the copy can never land outside the temporary
+ * directory.
+ */
+export function sharedFileName(assetPath: string): string {
+  const name = assetPath.slice(assetPath.lastIndexOf('/') + 1);
+  if (name === '' || name === '.' || name === '..') {
+    throw new Error(`The asset path "${assetPath}" names no file`);
+  }
+  return name;
+}
+
 export interface ShareDeps {
   readonly assets: AssetBundle;
   readonly files: TemporaryFiles;
@@ -39,7 +52,7 @@ export interface ShareDeps {
  */
 export async function sharePhoto(photo: Photo, deps: ShareDeps): Promise<void> {
   try {
-    const fileName = photo.image.slice(photo.image.lastIndexOf('/') + 1);
+    const fileName = sharedFileName(photo.image);
     const bytes = await deps.assets.load(photo.image);
     const dir = await deps.files.directory();
     const path = `${dir}/${fileName}`;
