@@ -136,7 +136,10 @@ test.describe('banner', () => {
         paddingBottom: s.paddingBottom,
         width: el.getBoundingClientRect().width,
         box: [box.width, box.height],
-        bottomGap: window.innerHeight - el.getBoundingClientRect().bottom,
+        // Against the page, which may still be sliding in.
+        bottomGap: Math.round(
+          el.closest('[data-page]')!.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom,
+        ),
       };
     });
     expect(frame).toEqual({
