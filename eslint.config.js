@@ -50,6 +50,36 @@ export default tseslint.config(
       ],
     },
   },
+  // Feature folders are reached through their index (code-split screens loaded with import() aside),
+  // and only the platform layer talks to plug-ins and vendor SDKs.
+  ...['app', 'shell', 'gallery', 'ads', 'telemetry'].map((folder) => ({
+    files: folder === 'app' ? ['src/app/**/*.{ts,tsx}', 'src/main.tsx'] : [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...['shell', 'gallery', 'ads', 'telemetry']
+              .filter((feature) => feature !== folder)
+              .map((feature) => ({
+                group: [`@/${feature}/*`],
+                message: `Import @/${feature} (its index), not its files.`,
+              })),
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-plugin-*'],
+              message: 'Plug-ins are reached through src/platform.',
+            },
+            { group: ['@sentry/*'], message: 'Crash reporting is reached through src/platform.' },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     files: ['bench/**/*.mjs'],
     // Parts of the benchmark run inside the page.

@@ -2,15 +2,20 @@ import type { ApplicationRecord } from './config/records';
 import type { Clock } from './clock';
 import type { AppLogger } from './log';
 import type { Platform } from '@/platform/createPlatform';
-import { NavigationService } from '@/shell/navigation/NavigationService';
-import { logTelemetryEvent } from '@/telemetry/logTelemetryEvent';
-import { RatePromptService } from '@/telemetry/RatePromptService';
-import { BuilderServiceClient, type InterstitialPacing } from '@/telemetry/BuilderServiceClient';
-import { InterstitialController } from '@/ads/interstitial/InterstitialController';
-import { BannerRegistry } from '@/ads/banner/BannerRegistry';
-import { NativeAdRegistry } from '@/ads/native/NativeAdRegistry';
-import { ConsentManager } from '@/ads/consent/ConsentManager';
-import { consentTestDeviceId } from '@/ads/consent/consentTestDevice';
+import { NavigationService } from '@/shell';
+import {
+  BuilderServiceClient,
+  logTelemetryEvent,
+  RatePromptService,
+  type InterstitialPacing,
+} from '@/telemetry';
+import {
+  BannerRegistry,
+  ConsentManager,
+  consentTestDeviceId,
+  InterstitialController,
+  NativeAdRegistry,
+} from '@/ads';
 
 export interface AppServicesDeps {
   readonly app: ApplicationRecord;

@@ -3,9 +3,13 @@ import { AppServices } from './AppServices';
 import type { Clock } from './clock';
 import type { AppLogger } from './log';
 import type { Platform } from '@/platform/createPlatform';
-import { initializeAds } from '@/ads/initializeAds';
-import { AnalyticsNavigationListener, setUpAnalytics } from '@/telemetry/analytics';
-import { captureUncaught, initCrashReporting } from '@/telemetry/crashReporting';
+import { initializeAds } from '@/ads';
+import {
+  AnalyticsNavigationListener,
+  captureUncaught,
+  initCrashReporting,
+  setUpAnalytics,
+} from '@/telemetry';
 
 export interface StartupDeps {
   /** Builds (and validates) the application record. */

@@ -1,7 +1,7 @@
 import type { ActivityRecord, ApplicationRecord } from '@/app/config/records';
 import type { AnalyticsSdk } from '@/platform/analytics/AnalyticsSdk';
 import type { Preferences } from '@/platform/preferences/Preferences';
-import type { NavigationListener } from '@/shell/navigation/NavigationService';
+import type { NavigationListener } from '@/shell';
 import { logTelemetryEvent } from './logTelemetryEvent';
 
 export const analyticsPreferenceKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -8,15 +8,13 @@ import type { AppBarAction } from './AppBarAction';
 import { ActivityAppBar } from './ActivityAppBar';
 
 const actions = (n: number, run = vi.fn()): AppBarAction[] =>
-  ['Search', 'Share', 'Edit', 'About', 'Help']
-    .slice(0, n)
-    .map((label) => ({
-      key: label,
-      label,
-      tooltip: false,
-      icon: <span>{label[0]}</span>,
-      run: () => run(label),
-    }));
+  ['Search', 'Share', 'Edit', 'About', 'Help'].slice(0, n).map((label) => ({
+    key: label,
+    label,
+    tooltip: false,
+    icon: <span>{label[0]}</span>,
+    run: () => run(label),
+  }));
 
 function renderBar(props: Partial<Parameters<typeof ActivityAppBar>[0]> = {}, theme = buildActivityTheme()) {
   return render(

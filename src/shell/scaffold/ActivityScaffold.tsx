@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
-import { BannerSlot } from '@/ads/BannerSlot';
+import { BannerSlot } from '@/ads';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { ActivityAppBar } from './ActivityAppBar';
 import {

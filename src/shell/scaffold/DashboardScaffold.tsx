@@ -5,7 +5,7 @@ import { useApplicationRecord } from '@/app/AppServicesContext';
 import type { DashboardActivity } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
 import { useHolder } from '@/app/useHolder';
-import { BannerSlot } from '@/ads/BannerSlot';
+import { BannerSlot } from '@/ads';
 import { AppDrawer } from '../drawer/AppDrawer';
 import {
   ActivitySearchProvider,
