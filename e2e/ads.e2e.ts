@@ -137,9 +137,10 @@ test.describe('banner', () => {
         width: el.getBoundingClientRect().width,
         box: [box.width, box.height],
         // Against the page, which may still be sliding in.
-        bottomGap: Math.round(
-          el.closest('[data-page]')!.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom,
-        ),
+        bottomGap:
+          Math.round(
+            el.closest('[data-page]')!.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom,
+          ) || 0,
       };
     });
     expect(frame).toEqual({

@@ -3,9 +3,6 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
-import { css } from '@/app/theme/colourScheme';
-import { BannerSlot } from '@/ads';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { ActivityAppBar } from './ActivityAppBar';
 import {
   ActivitySearchProvider,
@@ -14,6 +11,7 @@ import {
   SearchOverlay,
   searchAction,
 } from '../search';
+import { ScaffoldFrame } from './ScaffoldFrame';
 import { useScaffold } from './useScaffold';
 
 /**
@@ -30,15 +28,7 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityRec
       <ActivitySearchProvider>
         <SearchBarToggleProvider>
           {(toggle) => (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                bgcolor: css(theme.app.scaffoldBackgroundColour),
-                display: 'flex',
-                flexDirection: 'column',
-              }}
-            >
+            <ScaffoldFrame activity={activity} parts={s}>
               <ActivityAppBar
                 title={activity.title}
                 leading={s.leading}
@@ -54,14 +44,10 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityRec
               >
                 <SearchCrossFade layout="standard">{children}</SearchCrossFade>
               </Box>
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
-                <BannerSlot activity={activity} />
-              </Box>
-            </Box>
+            </ScaffoldFrame>
           )}
         </SearchBarToggleProvider>
       </ActivitySearchProvider>
-      {s.hasDrawer && <AppDrawer open={s.drawerOpen} onOpen={s.openDrawer} onClose={s.closeDrawer} />}
     </ThemeProvider>
   );
 }

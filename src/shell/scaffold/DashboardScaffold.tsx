@@ -3,10 +3,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
 import type { DashboardActivity } from '@/app/config/records';
-import { css } from '@/app/theme/colourScheme';
 import { useHolder } from '@/app/useHolder';
-import { BannerSlot } from '@/ads';
-import { AppDrawer } from '../drawer/AppDrawer';
 import {
   ActivitySearchProvider,
   SearchBarToggleProvider,
@@ -18,6 +15,7 @@ import {
 } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
 import { useOverscrollBounce } from './useOverscrollBounce';
+import { ScaffoldFrame } from './ScaffoldFrame';
 import { useScaffold } from './useScaffold';
 
 const barHeight = 56;
@@ -59,8 +57,6 @@ function DashboardFrame({
   toggle: SearchBarToggle;
   children: ReactNode;
 }) {
-  const app = useApplicationRecord();
-  const theme = activity.theme ?? app.baseTheme;
   const s = useScaffold(activity, { alwaysAbout: true });
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -75,59 +71,45 @@ function DashboardFrame({
   const opacity = Math.max(0, Math.min(1, 1 - scrolled / barHeight));
   const searchable = activity.searchMode !== 'none';
   return (
-    <>
+    <ScaffoldFrame activity={activity} parts={s}>
       <Box
+        ref={scroller}
+        data-scroll-key="dashboard"
+        onScroll={(e) => {
+          setScrolled(e.currentTarget.scrollTop);
+          if (!searching) gridScroll.current = e.currentTarget.scrollTop;
+        }}
         sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: css(theme.app.scaffoldBackgroundColour),
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          WebkitOverflowScrolling: 'touch',
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         <Box
-          ref={scroller}
-          data-scroll-key="dashboard"
-          onScroll={(e) => {
-            setScrolled(e.currentTarget.scrollTop);
-            if (!searching) gridScroll.current = e.currentTarget.scrollTop;
-          }}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            WebkitOverflowScrolling: 'touch',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
+          ref={content}
+          data-testid="dashboard-content"
+          sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
         >
-          <Box
-            ref={content}
-            data-testid="dashboard-content"
-            sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
-          >
-            <ActivityAppBar
-              position="relative"
-              title={activity.title}
-              leading={s.leading}
-              actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
-              onMenu={s.openDrawer}
-              onBack={s.back}
-              elevation={scrolled > 0 ? 4 : 0}
-              toolbarOpacity={opacity}
-              overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
-            />
-            <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-              <SearchCrossFade layout="dashboard">{children}</SearchCrossFade>
-            </Box>
+          <ActivityAppBar
+            position="relative"
+            title={activity.title}
+            leading={s.leading}
+            actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
+            onMenu={s.openDrawer}
+            onBack={s.back}
+            elevation={scrolled > 0 ? 4 : 0}
+            toolbarOpacity={opacity}
+            overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
+          />
+          <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+            <SearchCrossFade layout="dashboard">{children}</SearchCrossFade>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
-          <BannerSlot activity={activity} />
-        </Box>
       </Box>
-      {s.hasDrawer && <AppDrawer open={s.drawerOpen} onOpen={s.openDrawer} onClose={s.closeDrawer} />}
-    </>
+    </ScaffoldFrame>
   );
 }

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ActivityRecord } from '@/app/config/records';
+import { css } from '@/app/theme/colourScheme';
+import { BannerSlot } from '@/ads';
+import { AppDrawer } from '../drawer/AppDrawer';
+import type { ScaffoldParts } from './useScaffold';
+
+/**
+ * What both scaffold variants draw around their body: the background in the theme's scaffold
+ * colour, the bottom bar with the banner slot, and the drawer when the activity has one.
+ */
+export function ScaffoldFrame({
+  activity,
+  parts,
+  children,
+}: {
+  activity: ActivityRecord;
+  parts: ScaffoldParts;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: css(theme.app.scaffoldBackgroundColour),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
+          <BannerSlot activity={activity} />
+        </Box>
+      </Box>
+      {parts.hasDrawer && (
+        <AppDrawer open={parts.drawerOpen} onOpen={parts.openDrawer} onClose={parts.closeDrawer} />
+      )}
+    </>
+  );
+}
