@@ -7,7 +7,7 @@ import type { Platform } from './createPlatform';
 import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorTemporaryFiles } from './files/CapacitorTemporaryFiles';
 import { WebAppLifecycle } from './lifecycle/WebAppLifecycle';
-import { CapacitorConnectivity } from './network/CapacitorConnectivity';
+import { WebConnectivity } from './network/WebConnectivity';
 import { WebOrientationService } from './orientation/CapacitorOrientationService';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { WebStoreReview } from './review/WebStoreReview';
@@ -31,7 +31,7 @@ export function createWebPlatform(): Platform {
     assets: new FetchAssetBundle(),
     temporaryFiles,
     share: new WebShareSheet(temporaryFiles),
-    connectivity: new CapacitorConnectivity(),
+    connectivity: new WebConnectivity(),
     wallpaper: new WebWallpaperPlugin(temporaryFiles),
     ads: new TestAdsPlatform(),
     consent: new WebConsentPlugin(),
