@@ -26,16 +26,23 @@ test('the About action pushes a page that the browser back button pops', async (
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
-test('uncaught errors reach crash reporting with release, user and tags, and the app goes on', async ({ page }) => {
+test('uncaught errors reach crash reporting with release, user and tags, and the app goes on', async ({
+  page,
+}) => {
   const ingest = new IngestServer();
   const local = await ingest.start();
   try {
     await page.route('https://o0.ingest.crashreports.example/**', async (route) => {
       const url = new URL(route.request().url());
-      const res = await fetch(`${local}${url.pathname}${url.search}`, { method: 'POST', body: new Uint8Array(route.request().postDataBuffer() ?? Buffer.alloc(0)) });
+      const res = await fetch(`${local}${url.pathname}${url.search}`, {
+        method: 'POST',
+        body: new Uint8Array(route.request().postDataBuffer() ?? Buffer.alloc(0)),
+      });
       await route.fulfill({ status: res.status, body: await res.text() });
     });
-    await page.route('https://ping.appbuilder.example/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+    await page.route('https://ping.appbuilder.example/**', (route) =>
+      route.fulfill({ status: 200, body: '{}' }),
+    );
     await page.addInitScript(() => {
       (window as unknown as { __E2E_CRASH_SAMPLE_RATE__: number }).__E2E_CRASH_SAMPLE_RATE__ = 1;
     });
@@ -46,14 +53,23 @@ test('uncaught errors reach crash reporting with release, user and tags, and the
       });
       void Promise.reject(new Error('rejected and never awaited'));
     });
-    await expect.poll(() => ingest.events().map((e) => (e.exception as { values: Array<{ value: string }> }).values[0]?.value).sort()).toEqual([
-      'rejected and never awaited',
-      'thrown in a timer',
-    ]);
+    await expect
+      .poll(() =>
+        ingest
+          .events()
+          .map((e) => (e.exception as { values: Array<{ value: string }> }).values[0]?.value)
+          .sort(),
+      )
+      .toEqual(['rejected and never awaited', 'thrown in a timer']);
     for (const event of ingest.events()) {
       expect(event.release).toBe('com.quorvane.wallpaper+1.0.9+1009@2.28.9');
       expect(event.user).toMatchObject({ id: '7075985' });
-      expect(event.tags).toMatchObject({ builderVersion: '2.28.9', appId: 'com.quorvane.wallpaper', appVersion: '1.0.9', versionCode: '1009' });
+      expect(event.tags).toMatchObject({
+        builderVersion: '2.28.9',
+        appId: 'com.quorvane.wallpaper',
+        appVersion: '1.0.9',
+        versionCode: '1009',
+      });
     }
     // The app carries on.
     await page.getByRole('button', { name: 'About' }).click();
