@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures';
+import { animationsDone, grid, openAppWithoutInterstitials, openGallery } from './galleryHelpers';
+
+interface Flight {
+  from: { hero: string | null; inViewer: boolean } | null;
+  to: { hero: string | null; inViewer: boolean } | null;
+}
+
+test('the tapped thumbnail flies into the viewer, and the picture flies back with the back arrow', async ({
+  page,
+  recorded: _,
+}) => {
+  // Record which element carries the transition name before and after each view transition's update.
+  await page.addInitScript(() => {
+    const flights: Flight[] = [];
+    (window as unknown as { __flights: Flight[] }).__flights = flights;
+    const original = document.startViewTransition?.bind(document);
+    if (!original) return;
+    const named = () => {
+      const el = [...document.querySelectorAll<HTMLElement>('[data-hero]')].find(
+        (e) => e.style.viewTransitionName !== '',
+      );
+      return el
+        ? { hero: el.dataset.hero ?? null, inViewer: el.closest('[data-page="page"]') !== null }
+        : null;
+    };
+    document.startViewTransition = ((update: () => Promise<void> | void) => {
+      const flight: Flight = { from: named(), to: null };
+      flights.push(flight);
+      return original(async () => {
+        await update();
+        flight.to = named();
+      });
+    }) as typeof document.startViewTransition;
+  });
+  await openAppWithoutInterstitials(page);
+  await openGallery(page, 'Gallery 1');
+  await animationsDone(page);
+  await grid(page).getByRole('button', { name: '12 Cherry Blossom Park (3)' }).click();
+  await expect(page.getByRole('heading', { name: '12 Cherry Blossom Park (3)' })).toBeVisible();
+  await animationsDone(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+  const flights = await page.evaluate(() => (window as unknown as { __flights: Flight[] }).__flights);
+  expect(flights).toEqual([
+    { from: { hero: '2', inViewer: false }, to: { hero: '2', inViewer: true } },
+    { from: { hero: '2', inViewer: true }, to: { hero: '2', inViewer: false } },
+  ]);
+});
