@@ -63,4 +63,14 @@ describe('WallpaperCropStateHolder', () => {
     await expect(holder.saveCropped(new Uint8Array([1]))).rejects.toThrow('No temporary directory');
     expect(published.at(-1)).toEqual({ kind: 'CropFailed', message: cropTexts.failed });
   });
+
+  it('reports a crop that could not be encoded instead of staying busy', async () => {
+    const { files, holder, published } = setUp();
+    holder.showBusy();
+    await expect(holder.saveCropped(Promise.reject(new Error('PNG encoding failed')))).rejects.toThrow(
+      'PNG encoding failed',
+    );
+    expect(files.writes).toEqual([]);
+    expect(published.at(-1)).toEqual({ kind: 'CropFailed', message: cropTexts.failed });
+  });
 });

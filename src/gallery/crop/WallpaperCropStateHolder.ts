@@ -64,11 +64,12 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
 
   /**
    * Writes the cropped image (PNG, whatever the name says) and publishes the file. A failed
-   * write is reported as a failed crop rather than leaving the progress indicator up, and is
-   * passed on to the guarded zone.
+   * crop or write is reported as a failed crop rather than leaving the progress indicator up,
+   * and is passed on to the guarded zone.
    */
-  async saveCropped(bytes: Uint8Array): Promise<void> {
+  async saveCropped(cropped: Uint8Array | Promise<Uint8Array>): Promise<void> {
     try {
+      const bytes = await cropped;
       const dir = await this.files.directory();
       const path = `${dir}/${croppedFileName}`;
       await this.files.writeFile(path, bytes);

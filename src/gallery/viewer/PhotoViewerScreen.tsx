@@ -135,7 +135,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
 
   const confirmCrop = () => {
     crop.showBusy();
-    void cropController.crop().then((bytes) => crop.saveCropped(bytes));
+    void crop.saveCropped(cropController.crop());
   };
 
   const editing = cropState.kind === 'CropEditing';
