@@ -1,6 +1,6 @@
-import type { ActivityRecord, ApplicationRecord } from '@/app/config/records';
-import { valueEquals } from '@/app/equality';
-import { activitySearchSettings, fuzzySearch } from './fuzzyMatch';
+import type { ActivityModule, ActivityRecord, ApplicationRecord } from '@/app/config/records';
+import { valueEquals, valueHash } from '@/app/equality';
+import { activitySearchSettings, FuzzyIndex } from './fuzzyMatch';
 
 /** One found activity. */
 export interface SearchResult {
@@ -12,25 +12,58 @@ export interface SearchSource {
   search(query: string, app: ApplicationRecord): Promise<readonly SearchResult[]>;
 }
 
+/** The activities keyed by their joined tags, with what matching them needs made ready. */
+interface PreparedIndex {
+  readonly matcher: FuzzyIndex;
+  /** Per key (in the matcher's order): its activities in module order. */
+  readonly entries: readonly (readonly ActivityRecord[])[];
+  readonly hashes: ReadonlyMap<ActivityRecord, number>;
+}
+
+/**
+ * Records never change once loaded, so the index of a module list is built on its first search
+ * and kept as long as the list lives: typing then costs only the matching, not the joining and
+ * case-folding of every key again.
+ */
+const prepared = new WeakMap<readonly ActivityModule[], PreparedIndex>();
+
+function prepare(modules: readonly ActivityModule[]): PreparedIndex {
+  const cached = prepared.get(modules);
+  if (cached) return cached;
+  // Activities with the same tags share one key and are found together, in module order.
+  const index = new Map<string, ActivityRecord[]>();
+  for (const { activity } of modules) {
+    if (activity.searchTags.length === 0) continue;
+    const key = activity.searchTags.join(' ');
+    const entry = index.get(key);
+    if (entry) entry.push(activity);
+    else index.set(key, [activity]);
+  }
+  const entries = [...index.values()];
+  const hashes = new Map<ActivityRecord, number>();
+  for (const entry of entries) for (const a of entry) hashes.set(a, valueHash(a));
+  const built = { matcher: new FuzzyIndex([...index.keys()], activitySearchSettings), entries, hashes };
+  prepared.set(modules, built);
+  return built;
+}
+
 /** Finds activities by their search tags. Holds no state: a new one behaves like the old. */
 export class SearchRepository implements SearchSource {
   async search(query: string, app: ApplicationRecord): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    // Activities with the same tags share one key and are found together, in module order.
-    const index = new Map<string, ActivityRecord[]>();
-    for (const { activity } of app.modules) {
-      if (activity.searchTags.length === 0) continue;
-      const key = activity.searchTags.join(' ');
-      const entry = index.get(key);
-      if (entry) entry.push(activity);
-      else index.set(key, [activity]);
-    }
-    if (index.size === 0) return [];
-    const keys = [...index.keys()];
+    const { matcher, entries, hashes } = prepare(app.modules);
+    if (entries.length === 0) return [];
     const found: ActivityRecord[] = [];
-    for (const match of fuzzySearch(keys, query, activitySearchSettings)) {
-      for (const activity of index.get(match.text) ?? []) {
-        if (!found.some((a) => valueEquals(a, activity))) found.push(activity);
+    // Equal records hash alike, so only records of the same hash need comparing.
+    const seen = new Map<number, ActivityRecord[]>();
+    for (const match of matcher.search(query)) {
+      for (const activity of entries[match.index] ?? []) {
+        const hash = hashes.get(activity) as number;
+        const alike = seen.get(hash);
+        if (alike?.some((a) => valueEquals(a, activity))) continue;
+        if (alike) alike.push(activity);
+        else seen.set(hash, [activity]);
+        found.push(activity);
       }
     }
     return found.map((activity) => ({ activity }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activitySearchSettings, fuzzyScore, fuzzySearch } from './fuzzyMatch';
+import { activitySearchSettings, FuzzyIndex, fuzzyScore, fuzzySearch } from './fuzzyMatch';
 
 const score = (text: string, pattern: string) => fuzzyScore(text, pattern, activitySearchSettings);
 
@@ -66,5 +66,51 @@ describe('fuzzy matcher', () => {
       [3, 0],
       [0, 0.02],
     ]);
+  });
+});
+
+/** A small seeded generator, so a failing case can be replayed. */
+function random(seed: number) {
+  let x = seed >>> 0 || 1;
+  const next = () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return (x >>> 0) / 2 ** 32;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  const pick = <T>(xs: readonly T[]) => xs[int(xs.length)] as T;
+  return { next, int, pick };
+}
+
+// Few letters, so patterns and texts overlap often; upper case, doubled spaces, non-ASCII
+// letters (one of which grows when lower-cased) and a character beyond the basic plane.
+const alphabet = [...'abcdeABCDE   ', 'é', 'É', 'İ', 'ß', '\u{1F600}'];
+
+describe('the prepared index scores exactly like the plain matcher', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('random texts and patterns, seed %i', (seed) => {
+    const r = random(seed);
+    const word = (max: number) => Array.from({ length: r.int(max) + 1 }, () => r.pick(alphabet)).join('');
+    const texts = Array.from({ length: 40 }, () => word(120));
+    const index = new FuzzyIndex(texts, activitySearchSettings);
+    for (let i = 0; i < 60; i++) {
+      // Half the patterns are slices of a text, maybe changed a little, maybe past 32 characters.
+      let pattern = word(45);
+      if (r.next() < 0.5) {
+        const t = r.pick(texts);
+        const from = r.int(Math.max(1, t.length - 1));
+        pattern = t.slice(from, from + 1 + r.int(40));
+        if (r.next() < 0.5)
+          pattern = pattern.replace(pattern.charAt(r.int(pattern.length)), r.pick(alphabet));
+      }
+      expect(index.search(pattern)).toEqual(fuzzySearch(texts, pattern, activitySearchSettings));
+    }
+  });
+
+  it.each(['', 'photo', 'PHOTO gallery', 'x'.repeat(33)])('the pattern "%s" on the edge cases', (pattern) => {
+    const texts = ['', 'photo', 'photo gallery', `${'x'.repeat(61)} photo`, 'x'.repeat(40), 'PHOTO'];
+    expect(new FuzzyIndex(texts, activitySearchSettings).search(pattern)).toEqual(
+      fuzzySearch(texts, pattern, activitySearchSettings),
+    );
   });
 });

@@ -107,3 +107,115 @@ function bitap(text: string, pattern: string, s: FuzzySettings): number | undefi
   }
   return best;
 }
+
+/** A text made ready once for many searches: its letter case already folded. */
+interface PreparedText {
+  readonly text: string;
+  readonly folded: string;
+}
+
+/** A pattern made ready once for a search over many texts. */
+interface CompiledPattern {
+  readonly length: number;
+  /** For long patterns: the words, any of which must occur. */
+  readonly words?: readonly string[];
+  /** Bit i set where the pattern's i-th character is the char code (ASCII). */
+  readonly asciiMasks: Int32Array;
+  readonly otherMasks: ReadonlyMap<number, number>;
+  readonly maxErrors: number;
+}
+
+/**
+ * A fixed list of texts searched by many patterns, as {@link fuzzySearch} would: the texts are
+ * case-folded once, each pattern is compiled once per search, and the bit rows are reused.
+ */
+export class FuzzyIndex {
+  private readonly prepared: readonly PreparedText[];
+  private rows = new Int32Array(33);
+
+  constructor(
+    texts: readonly string[],
+    private readonly settings: FuzzySettings,
+  ) {
+    this.prepared = texts.map((text) => ({
+      text,
+      folded: settings.caseSensitive ? text : text.toLowerCase(),
+    }));
+  }
+
+  /** The matching texts with their scores, best first; equal scores keep list order. */
+  search(pattern: string): FuzzyMatch[] {
+    const compiled = this.compile(pattern);
+    const matches: FuzzyMatch[] = [];
+    if (compiled === undefined) return matches;
+    const threshold = this.settings.threshold;
+    for (let index = 0; index < this.prepared.length; index++) {
+      const { text, folded } = this.prepared[index] as PreparedText;
+      let score: number | undefined;
+      if (compiled.words) {
+        score = compiled.words.some((w) => folded.includes(w)) ? wordMatchScore : undefined;
+      } else {
+        score = this.bitap(folded, compiled);
+        if (score !== undefined && score > threshold) score = undefined;
+      }
+      if (score !== undefined) matches.push({ index, text, score });
+    }
+    return matches.sort((a, b) => a.score - b.score);
+  }
+
+  private compile(pattern: string): CompiledPattern | undefined {
+    const s = this.settings;
+    const p = s.caseSensitive ? pattern : pattern.toLowerCase();
+    const m = p.length;
+    if (m === 0) return undefined;
+    const asciiMasks = new Int32Array(128);
+    const otherMasks = new Map<number, number>();
+    if (m > s.maxPatternLength) {
+      const words = p.split(s.tokenSeparator).filter((w) => w.length > 0);
+      return { length: m, words, asciiMasks, otherMasks, maxErrors: 0 };
+    }
+    for (let i = 0; i < m; i++) {
+      const c = p.charCodeAt(i);
+      if (c < 128) asciiMasks[c] = (asciiMasks[c] as number) | (1 << i);
+      else otherMasks.set(c, (otherMasks.get(c) ?? 0) | (1 << i));
+    }
+    const maxErrors = Math.min(m, Math.floor(s.threshold * m));
+    if (this.rows.length < maxErrors + 1) this.rows = new Int32Array(maxErrors + 1);
+    return { length: m, asciiMasks, otherMasks, maxErrors };
+  }
+
+  /** The same recurrence as the plain matcher, on char codes and a reused row buffer. */
+  private bitap(text: string, p: CompiledPattern): number | undefined {
+    const s = this.settings;
+    const m = p.length;
+    const maxErrors = p.maxErrors;
+    const { asciiMasks, otherMasks } = p;
+    const rows = this.rows;
+    for (let k = 0; k <= maxErrors; k++) rows[k] = lowBits(k);
+    const found = 1 << (m - 1);
+    let best: number | undefined;
+    for (let j = 0; j < text.length; j++) {
+      const start = Math.max(0, j - m + 1);
+      const distanceScore = Math.abs(start - s.location) / s.distance;
+      if (distanceScore > s.threshold || (best !== undefined && distanceScore >= best)) break;
+      const c = text.charCodeAt(j);
+      const mask = c < 128 ? (asciiMasks[c] as number) : (otherMasks.get(c) ?? 0);
+      let previousOld = rows[0] as number;
+      rows[0] = ((previousOld << 1) | 1) & mask;
+      for (let k = 1; k <= maxErrors; k++) {
+        const old = rows[k] as number;
+        rows[k] =
+          (((old << 1) | 1) & mask) | (((previousOld | (rows[k - 1] as number)) << 1) | 1) | previousOld;
+        previousOld = old;
+      }
+      for (let k = 0; k <= maxErrors; k++) {
+        if (((rows[k] as number) & found) !== 0) {
+          const score = k / m + distanceScore;
+          if (best === undefined || score < best) best = score;
+          break;
+        }
+      }
+    }
+    return best;
+  }
+}

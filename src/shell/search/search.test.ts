@@ -4,6 +4,8 @@ import type { ActivityModule, ActivityRecord, ApplicationRecord } from '@/app/co
 import { ActivitySearch, type SearchState } from './ActivitySearch';
 import { SearchRepository, type SearchResult, type SearchSource } from './SearchRepository';
 import { SearchBarToggle } from './SearchBarToggle';
+import { valueEquals } from '@/app/equality';
+import { activitySearchSettings, fuzzySearch } from './fuzzyMatch';
 
 const app = loadApplicationRecord();
 const titles = (results: readonly SearchResult[]) => results.map((r) => r.activity.title);
@@ -68,6 +70,57 @@ describe('SearchRepository', () => {
 
   it('an app without searchable activities finds nothing', async () => {
     expect(await repo.search('photo', withActivities([tagged('None', [])]))).toEqual([]);
+  });
+});
+
+/** The search done the plain way: the index rebuilt and every found record compared. */
+function plainSearch(query: string, own: ApplicationRecord): ActivityRecord[] {
+  if (query === '') return [];
+  const index = new Map<string, ActivityRecord[]>();
+  for (const { activity } of own.modules) {
+    if (activity.searchTags.length === 0) continue;
+    const key = activity.searchTags.join(' ');
+    index.set(key, [...(index.get(key) ?? []), activity]);
+  }
+  const found: ActivityRecord[] = [];
+  for (const match of fuzzySearch([...index.keys()], query, activitySearchSettings)) {
+    for (const a of index.get(match.text)!) if (!found.some((f) => valueEquals(f, a))) found.push(a);
+  }
+  return found;
+}
+
+describe('SearchRepository finds what the plain search finds', () => {
+  const words = ['lake', 'Lake', 'blue', 'peak', 'misty fjord', 'cave', 'x'.repeat(30), ''];
+  it.each([11, 12, 13, 14, 15])('random activities and queries, seed %i', async (seed) => {
+    let x = seed;
+    const int = (n: number) => {
+      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+      return (x >>> 8) % n;
+    };
+    const tags = () => Array.from({ length: int(4) }, () => words[int(words.length)]!);
+    // Shared tag lists, records equal by value but not by identity, and repeated routes.
+    const activities = Array.from({ length: 30 }, (_, i) =>
+      tagged(`A${int(10)}`, int(3) === 0 ? ['lake', 'blue'] : tags(), `/r${i % 12}`),
+    );
+    activities.push(...activities.slice(0, 8).map((a) => ({ ...a, searchTags: [...a.searchTags] })));
+    const own = withActivities(activities);
+    const repo = new SearchRepository();
+    for (const query of [
+      'lake',
+      'LAKE blue',
+      'pek',
+      'misty',
+      ' ',
+      'b',
+      'zzz',
+      `${'x'.repeat(30)} lake peak`,
+    ]) {
+      // Asked twice: the second answer comes from what the first one made ready.
+      for (let n = 0; n < 2; n++) {
+        const results = (await repo.search(query, own)).map((r) => r.activity);
+        expect(results).toEqual(plainSearch(query, own));
+      }
+    }
   });
 });
 
