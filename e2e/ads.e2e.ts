@@ -96,6 +96,24 @@ test.describe('interstitial', () => {
     expect(server.reports).toHaveLength(0);
   });
 
+  test('the back button closes the interstitial like its close button, and the gallery opens', async ({
+    page,
+    recorded,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => recorded.console).toContain(':::Admob adapters:::');
+    await page.getByRole('button', { name: 'Gallery 1' }).click();
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(galleryHeading(page, 1)).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    // The history stays in step: back leaves the gallery, not the app.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+  });
+
   test('a show failure lets the navigation go on', async ({ page, recorded }) => {
     await withTestAds(page, { interstitial: { failShow: true } });
     await openApp(page);

@@ -203,12 +203,19 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.used = true;
-    const overlay = interstitialCreative(() => {
+    // Like a device's full-screen ad, the overlay takes the back button: it sits on a history entry
+    // of its own (a copy of the current one, so the navigator sees no step), and leaving that entry,
+    // by the back button or by the close button, is the dismissal.
+    window.history.pushState(window.history.state, '');
+    const onPop = () => {
+      window.removeEventListener('popstate', onPop);
       if (this.overlay !== overlay) return;
       overlay.remove();
       this.overlay = undefined;
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-    });
+    };
+    window.addEventListener('popstate', onPop);
+    const overlay = interstitialCreative(() => window.history.back());
     this.overlay = overlay;
     document.body.append(overlay);
     overlay.querySelector('button')?.focus();
