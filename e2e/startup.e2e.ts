@@ -26,6 +26,24 @@ test('the About action pushes a page that the browser back button pops', async (
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
+test('every gallery route opens from its tile, and the browser back button returns to the dashboard', async ({
+  page,
+  recorded: _,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __E2E_ADS__: unknown }).__E2E_ADS__ = { interstitial: { failLoad: true } };
+  });
+  await openApp(page);
+  for (let n = 1; n <= 6; n++) {
+    await page.getByRole('button', { name: `Gallery ${n}` }).click();
+    await expect(page.getByRole('heading', { name: `Gallery ${n}` })).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+  }
+});
+
 test('uncaught errors reach crash reporting with release, user and tags, and the app goes on', async ({
   page,
 }) => {
