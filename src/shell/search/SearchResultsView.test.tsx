@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import type { SearchState } from './ActivitySearch';
@@ -60,5 +60,57 @@ describe('search results view', () => {
     const row = screen.getByRole('button', { name: `${'x'.repeat(69)}...` });
     fireEvent.click(row);
     expect(onOpen).toHaveBeenCalledWith(long);
+  });
+
+  describe('many results on the dashboard', () => {
+    const many = Array.from({ length: 600 }, (_, i) => found(`Gallery ${i + 1}`));
+    const rowTitles = () => screen.getAllByRole('button').map((b) => b.textContent);
+
+    it('draws only the rows in and near view, and scrolls through all of them', () => {
+      let scroller!: HTMLDivElement;
+      render(
+        <ThemeProvider theme={app.baseTheme}>
+          <div style={{ overflowY: 'auto' }} ref={(el) => void (el && (scroller = el))}>
+            <SearchResultsView
+              state={{ kind: 'SearchActive', results: many, loading: false }}
+              layout="dashboard"
+              onOpen={vi.fn()}
+            />
+          </div>
+        </ThemeProvider>,
+      );
+      const drawn = rowTitles();
+      expect(drawn[0]).toBe('Gallery 1');
+      expect(drawn.length).toBeGreaterThan(Math.ceil(window.innerHeight / 80));
+      expect(drawn.length).toBeLessThan(60);
+      // The rows' block keeps the height of all 600, so the scroll range is right.
+      const block = screen.getAllByRole('button')[0]!.parentElement!;
+      const px = (v: string) => Number.parseFloat(v || '0');
+      expect(px(block.style.paddingTop) + px(block.style.paddingBottom) + drawn.length * 80).toBe(600 * 80);
+
+      // Scrolled down to the 301st row: the list's top is now far above the view's.
+      const realRect = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        const top = this === scroller ? 0 : -300 * 80;
+        return { ...realRect.call(this), top, y: top };
+      };
+      try {
+        act(() => void scroller.dispatchEvent(new Event('scroll')));
+      } finally {
+        Element.prototype.getBoundingClientRect = realRect;
+      }
+      const later = rowTitles();
+      expect(later).toContain('Gallery 301');
+      expect(later).not.toContain('Gallery 1');
+      expect(later.length).toBeLessThan(60);
+      const first = Number(later[0]!.split(' ')[1]) - 1;
+      expect(px(block.style.paddingTop)).toBe(first * 80);
+    });
+
+    it('the last rows are reachable: the window never runs past the end', () => {
+      const few = many.slice(0, 3);
+      show({ kind: 'SearchActive', results: few, loading: true });
+      expect(rowTitles()).toEqual(['Gallery 1', 'Gallery 2', 'Gallery 3']);
+    });
   });
 });

@@ -5,10 +5,14 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent } from 'react';
+import { memo, useCallback, useRef, type MouseEvent } from 'react';
 import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
 import { resultTitle } from './resultTitle';
+import { useVisibleRows } from './useVisibleRows';
+
+/** Height of a dashboard result row. */
+const dashboardRowHeight = 80;
 
 export type SearchResultsLayout = 'standard' | 'dashboard';
 
@@ -36,8 +40,73 @@ function centred(text: string) {
   );
 }
 
+interface ResultRowProps {
+  readonly result: SearchResult;
+  readonly dashboard: boolean;
+  readonly onOpen: (result: SearchResult) => void;
+}
+
+/**
+ * One result. A row whose activity is unchanged is not drawn again: a keystroke mostly finds
+ * the same activities, perhaps in another order.
+ */
+const ResultRow = memo(
+  function ResultRow({ result, dashboard, onOpen }: ResultRowProps) {
+    return (
+      <ListItemButton
+        onClick={() => onOpen(result)}
+        sx={dashboard ? { height: dashboardRowHeight, boxSizing: 'border-box' } : undefined}
+      >
+        <ListItemText primary={resultTitle(result.activity.title)} secondary={result.activity.subtitle} />
+      </ListItemButton>
+    );
+  },
+  (a, b) => a.result.activity === b.result.activity && a.dashboard === b.dashboard && a.onOpen === b.onOpen,
+);
+
+/** Keys that follow an activity when the order changes; a repeated route still gets its own. */
+function rowKeys(results: readonly SearchResult[]): string[] {
+  const seen = new Map<string, number>();
+  return results.map(({ activity }) => {
+    const n = seen.get(activity.route) ?? 0;
+    seen.set(activity.route, n + 1);
+    return `${activity.route}#${n}`;
+  });
+}
+
+/** The dashboard's rows, all of one height: only those in or near view are drawn. */
+function DashboardRows({
+  results,
+  onOpen,
+}: {
+  results: readonly SearchResult[];
+  onOpen: (result: SearchResult) => void;
+}) {
+  const block = useRef<HTMLDivElement>(null);
+  const { first, end } = useVisibleRows(block, dashboardRowHeight, results.length);
+  const keys = rowKeys(results);
+  return (
+    <Box
+      ref={block}
+      // Inline, not styled: every scroll position would otherwise make a new style class.
+      style={{
+        paddingTop: first * dashboardRowHeight,
+        paddingBottom: (results.length - end) * dashboardRowHeight,
+      }}
+    >
+      {results.slice(first, end).map((r, i) => (
+        <ResultRow key={keys[first + i]} result={r} dashboard onOpen={onOpen} />
+      ))}
+    </Box>
+  );
+}
+
 /** What a search shows in place of the screen's content. */
 export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewProps) {
+  // Rows keep one open callback for their whole life, so a new one from the parent redraws none.
+  const latestOpen = useRef(onOpen);
+  latestOpen.current = onOpen;
+  const open = useCallback((r: SearchResult) => latestOpen.current(r), []);
   if (state.kind === 'SearchFailed') return centred('Error retrieving search data');
   if (state.results.length === 0) {
     if (!state.loading) return centred('No matches found');
@@ -82,15 +151,13 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
         ) : (
           <Box sx={{ height: 4 }} />
         )}
-        {state.results.map((r, i) => (
-          <ListItemButton
-            key={`${r.activity.route}-${i}`}
-            onClick={() => onOpen(r)}
-            sx={dashboard ? { height: 80, boxSizing: 'border-box' } : undefined}
-          >
-            <ListItemText primary={resultTitle(r.activity.title)} secondary={r.activity.subtitle} />
-          </ListItemButton>
-        ))}
+        {dashboard ? (
+          <DashboardRows results={state.results} onOpen={open} />
+        ) : (
+          rowKeys(state.results).map((key, i) => (
+            <ResultRow key={key} result={state.results[i] as SearchResult} dashboard={false} onOpen={open} />
+          ))
+        )}
       </List>
     </Box>
   );
