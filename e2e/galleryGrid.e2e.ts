@@ -13,7 +13,7 @@ test('Gallery 1 shows 13 square thumbnails in 5 rows of 3, the last alone on the
   const boxes = await cells.evaluateAll((els) =>
     els.map((e) => {
       const r = e.getBoundingClientRect();
-      return { x: Math.round(r.x), y: Math.round(r.y), w: r.width, h: r.height };
+      return { x: Math.round(r.x), y: Math.round(r.y), top: r.y, w: r.width, h: r.height };
     }),
   );
   const rows = [...new Set(boxes.map((b) => b.y))];
@@ -22,9 +22,9 @@ test('Gallery 1 shows 13 square thumbnails in 5 rows of 3, the last alone on the
   expect(columns).toHaveLength(3);
   expect(boxes[12]!.x).toBe(Math.min(...columns));
   for (const b of boxes) expect(Math.abs(b.w - b.h)).toBeLessThan(0.5);
-  // 4 px between columns and between rows.
+  // 4 px between columns and between rows (unrounded: the page may still be sliding in).
   expect(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.w)).toBeCloseTo(4, 0);
-  expect(boxes[3]!.y - (boxes[0]!.y + boxes[0]!.h)).toBeCloseTo(4, 0);
+  expect(boxes[3]!.top - (boxes[0]!.top + boxes[0]!.h)).toBeCloseTo(4, 0);
   // Thumbnails, never the full pictures.
   const sources = await grid(page)
     .locator('img')

@@ -5,6 +5,30 @@ import { PullToRefresh } from './PullToRefresh';
 const gap = 4;
 /** Rows built beyond the visible ones, above and below. */
 const overscanRows = 2;
+/** Every cell is square; one shared style object keeps cells free of per-cell style work. */
+const cellStyle = { position: 'relative', aspectRatio: '1 / 1' } as const;
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  readonly top: number;
+}
+
+/** The distance from one row's top to the next, or 0 before the grid is measured. */
+function pitchOf(width: number, columns: number): number {
+  return width > 0 ? (width - gap * (columns - 1)) / columns + gap : 0;
+}
+
+/** The rows to build for a viewport. */
+function rowRange(viewport: Viewport, columns: number, rows: number): { first: number; last: number } {
+  const pitch = pitchOf(viewport.width, columns);
+  // Until the grid has been measured, build the first screenful's worth of rows.
+  if (pitch <= 0) return { first: 0, last: Math.min(rows - 1, 8) };
+  return {
+    first: Math.max(0, Math.floor(viewport.top / pitch) - overscanRows),
+    last: Math.min(rows - 1, Math.ceil((viewport.top + viewport.height) / pitch) + overscanRows),
+  };
+}
 
 export interface GalleryGridProps {
   readonly onRefresh: () => Promise<void>;
@@ -25,15 +49,23 @@ export function GalleryGrid({
   buildCell,
   onEndReached,
 }: GalleryGridProps) {
-  const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0 });
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, top: 0 });
   const lastTop = useRef(0);
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
+  const layoutRef = useRef({ columns, rows: Math.ceil(itemCount / columns) });
+  layoutRef.current = { columns, rows: Math.ceil(itemCount / columns) };
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setViewport({ width: el.clientWidth, height: el.clientHeight, top: el.scrollTop });
+    const measure = () => {
+      const next = { width: el.clientWidth, height: el.clientHeight, top: el.scrollTop };
+      // The resize observer reports the first size again; an unchanged size builds nothing.
+      setViewport((v) =>
+        v.width === next.width && v.height === next.height && v.top === next.top ? v : next,
+      );
+    };
     measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     observer?.observe(el);
@@ -48,7 +80,14 @@ export function GalleryGrid({
       const max = el.scrollHeight - el.clientHeight;
       const forward = top > lastTop.current;
       lastTop.current = top;
-      setViewport((v) => ({ ...v, top }));
+      // Scrolling within the built rows changes nothing that is drawn: only a new row range
+      // is worth a render.
+      setViewport((v) => {
+        const { columns: c, rows: n } = layoutRef.current;
+        const a = rowRange(v, c, n);
+        const b = rowRange({ ...v, top }, c, n);
+        return a.first === b.first && a.last === b.last ? v : { ...v, top };
+      });
       if (forward && top >= max && top <= max + 1) endRef.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -56,14 +95,8 @@ export function GalleryGrid({
   }, [scroller]);
 
   const rows = Math.ceil(itemCount / columns);
-  const cell = viewport.width > 0 ? (viewport.width - gap * (columns - 1)) / columns : 0;
-  const pitch = cell + gap;
-  // Until the grid has been measured, build the first screenful's worth of rows.
-  const firstRow = pitch > 0 ? Math.max(0, Math.floor(viewport.top / pitch) - overscanRows) : 0;
-  const lastRow =
-    pitch > 0
-      ? Math.min(rows - 1, Math.ceil((viewport.top + viewport.height) / pitch) + overscanRows)
-      : Math.min(rows - 1, 8);
+  const pitch = pitchOf(viewport.width, columns);
+  const { first: firstRow, last: lastRow } = rowRange(viewport, columns, rows);
   const indices: number[] = [];
   for (let i = firstRow * columns; i < Math.min(itemCount, (lastRow + 1) * columns); i++) indices.push(i);
 
@@ -89,9 +122,9 @@ export function GalleryGrid({
             }}
           >
             {indices.map((i) => (
-              <Box key={i} role="listitem" data-index={i} sx={{ position: 'relative', aspectRatio: '1 / 1' }}>
+              <div key={i} role="listitem" data-index={i} style={cellStyle}>
                 {buildCell(i)}
-              </Box>
+              </div>
             ))}
           </Box>
         </Box>

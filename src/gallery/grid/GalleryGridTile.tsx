@@ -1,9 +1,13 @@
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Photo } from '@/app/config/records';
 import { Thumbnail } from './Thumbnail';
 
-/** A grid cell (style `imageOnly`): the picture alone; a tap opens the viewer on it. */
-export function GalleryGridTile({
+/**
+ * A grid cell (style `imageOnly`): the picture alone; a tap opens the viewer on it. Cells are
+ * memoised so that a new row range builds only the rows that came into range.
+ */
+export const GalleryGridTile = memo(function GalleryGridTile({
   index,
   photo,
   onOpen,
@@ -22,4 +26,4 @@ export function GalleryGridTile({
       <Thumbnail index={index} photo={photo} />
     </ButtonBase>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useEffect, useRef } from 'react';
+import { createContext, useCallback, useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppServices } from '@/app/AppServicesContext';
@@ -25,7 +25,6 @@ const restoredNoticeMs = 20_000;
 /** A gallery's screen: its pictures as a grid of thumbnails inside the activity scaffold. */
 export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
   const services = useAppServices();
-  const navigator = useNavigator();
   const holder = useOwnedHolder(
     () =>
       new GalleryStateHolder({
@@ -34,7 +33,6 @@ export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
         logger: services.logger,
       }),
   );
-  const state = useHolder(holder);
   const scroller = useRef<HTMLDivElement | null>(null);
   const notices = useNotices();
   const { show: showNotice } = notices;
@@ -73,6 +71,32 @@ export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
     void preloadViewer();
   }, []);
 
+  return (
+    <ActivityScaffold activity={activity}>
+      <GalleryStateContext.Provider value={holder}>
+        <GalleryBody activity={activity} holder={holder} scroller={scroller} />
+        {notices.element}
+      </GalleryStateContext.Provider>
+    </ActivityScaffold>
+  );
+}
+
+/**
+ * What the screen shows for the holder's state. It alone follows the state, so a published
+ * state rebuilds the grid or the message, never the scaffold around them.
+ */
+function GalleryBody({
+  activity,
+  holder,
+  scroller,
+}: {
+  activity: GalleryActivity;
+  holder: GalleryStateHolder;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const state = useHolder(holder);
   const pictures = picturesOf(state);
   const openViewer = useCallback(
     (index: number) => {
@@ -120,12 +144,5 @@ export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
       );
   }
 
-  return (
-    <ActivityScaffold activity={activity}>
-      <GalleryStateContext.Provider value={holder}>
-        {body}
-        {notices.element}
-      </GalleryStateContext.Provider>
-    </ActivityScaffold>
-  );
+  return body;
 }

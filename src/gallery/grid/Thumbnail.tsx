@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
@@ -9,42 +8,39 @@ import { thumbnailUrl } from '../assetUrls';
 
 type Phase = 'loading' | 'ready' | 'failed';
 
+// Plain shared styles: a screenful of cells is built at once, and per-cell style objects cost
+// more there than anything they draw.
+const frameStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+const centredStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** A grid cell's picture: its thumbnail cropped to fill, faded in over a progress indicator. */
 export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useTheme();
   const [phase, setPhase] = useState<Phase>('loading');
   const tag = String(index);
   return (
-    <Box key={tag} data-hero={tag} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box
+    <div key={tag} data-hero={tag} style={frameStyle}>
+      <div
         aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+        style={{
+          ...centredStyle,
           opacity: phase === 'loading' ? 1 : 0,
           transition: 'opacity 1000ms ease-out',
           pointerEvents: 'none',
         }}
       >
         {phase !== 'failed' && <CircularProgress thickness={4} size={36} />}
-      </Box>
+      </div>
       {phase === 'failed' ? (
-        <Box
-          role="img"
-          aria-label={`${photo.title} could not be loaded`}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div role="img" aria-label={`${photo.title} could not be loaded`} style={centredStyle}>
           <ErrorIcon data-testid="thumbnail-error" sx={{ color: css(theme.app.errorColour) }} />
-        </Box>
+        </div>
       ) : (
         <img
           src={thumbnailUrl(photo.image)}
@@ -64,6 +60,6 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }
