@@ -3,14 +3,13 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
 import type { DashboardActivity } from '@/app/config/records';
-import { useHolder } from '@/app/useHolder';
 import {
   ActivitySearchProvider,
   SearchBarToggleProvider,
   SearchCrossFade,
   SearchOverlay,
   searchAction,
-  useActivitySearch,
+  useSearching,
   type SearchBarToggle,
 } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
@@ -62,7 +61,7 @@ function DashboardFrame({
   const content = useRef<HTMLDivElement>(null);
   useOverscrollBounce(scroller, content);
   const [scrolled, setScrolled] = useState(0);
-  const searching = useHolder(useActivitySearch()).kind !== 'SearchIdle';
+  const searching = useSearching();
   // The grid's scroll position, put back when the search results give way to the grid again.
   const gridScroll = useRef(0);
   useLayoutEffect(() => {

@@ -88,6 +88,7 @@ function DashboardRows({
   return (
     <Box
       ref={block}
+      onClick={dropFocus}
       // Inline, not styled: every scroll position would otherwise make a new style class.
       style={{
         paddingTop: first * dashboardRowHeight,

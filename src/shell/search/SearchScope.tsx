@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivitySearch } from './ActivitySearch';
 import { SearchRepository } from './SearchRepository';
 import { SearchBarToggle } from './SearchBarToggle';
@@ -13,6 +13,17 @@ export function useActivitySearch(): ActivitySearch {
   const search = useContext(ActivitySearchContext);
   if (!search) throw new Error('useActivitySearch must be used inside a screen frame');
   return search;
+}
+
+/**
+ * Whether the screen's search shows instead of its content. Unlike the whole state, this
+ * changes only when a search starts or is cleared, so a frame that reads it is not redrawn
+ * (with everything it holds) on every keystroke.
+ */
+export function useSearching(): boolean {
+  const search = useActivitySearch();
+  const searching = () => search.state.kind !== 'SearchIdle';
+  return useSyncExternalStore((onChange) => search.subscribe(onChange), searching, searching);
 }
 
 /** The nearest search-bar toggle. */

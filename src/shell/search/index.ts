@@ -6,6 +6,7 @@ export {
   SearchBarToggleProvider,
   useActivitySearch,
   useSearchBarToggle,
+  useSearching,
 } from './SearchScope';
 export { SearchOverlay } from './SearchOverlay';
 export { SearchCrossFade } from './SearchCrossFade';
