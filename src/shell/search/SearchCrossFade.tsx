@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { useHolder } from '@/app/useHolder';
-import { SearchResultsView, type SearchResultsLayout } from './SearchResultsView';
+import { SearchResultsView, SearchStylesWarmUp, type SearchResultsLayout } from './SearchResultsView';
 import { useActivitySearch } from './SearchScope';
 
 const fadeMs = 200;
@@ -50,6 +50,7 @@ export function SearchCrossFade({ layout, children }: { layout: SearchResultsLay
         {children}
       </Box>
       <Box sx={layer(searching)} inert={searching ? undefined : true} data-layer="results">
+        {shownSearch.kind === 'SearchIdle' && <SearchStylesWarmUp />}
         {shownSearch.kind !== 'SearchIdle' && (
           <SearchResultsView
             state={shownSearch}

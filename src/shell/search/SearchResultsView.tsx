@@ -102,6 +102,29 @@ function DashboardRows({
   );
 }
 
+const Spinner = () => <CircularProgress thickness={4} aria-label="Searching" />;
+const StandardLoadingBar = () => <LinearProgress sx={{ height: 4 }} aria-label="Searching" />;
+const DashboardLoadingRow = () => (
+  <Box sx={{ height: dashboardRowHeight, display: 'flex', alignItems: 'center' }}>
+    <LinearProgress sx={{ height: 1, flex: 1 }} aria-label="Searching" />
+  </Box>
+);
+
+/**
+ * The search's progress indicators, never shown, drawn once with the screen. Their styles
+ * then exist before the first search needs them: adding style rules later makes the browser
+ * restyle the whole page, which on a large dashboard costs far more than the search.
+ */
+export function SearchStylesWarmUp() {
+  return (
+    <Box aria-hidden inert sx={{ display: 'none' }}>
+      <Spinner />
+      <StandardLoadingBar />
+      <DashboardLoadingRow />
+    </Box>
+  );
+}
+
 /** What a search shows in place of the screen's content. */
 export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewProps) {
   // Rows keep one open callback for their whole life, so a new one from the parent redraws none.
@@ -122,7 +145,7 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
           justifyContent: 'center',
         }}
       >
-        <CircularProgress thickness={4} aria-label="Searching" />
+        <Spinner />
       </Box>
     );
   }
@@ -142,13 +165,9 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
         sx={{ py: dashboard ? 0 : '8px', minHeight: dashboard ? undefined : '100%', boxSizing: 'border-box' }}
       >
         {dashboard ? (
-          state.loading && (
-            <Box sx={{ height: 80, display: 'flex', alignItems: 'center' }}>
-              <LinearProgress sx={{ height: 1, flex: 1 }} aria-label="Searching" />
-            </Box>
-          )
+          state.loading && <DashboardLoadingRow />
         ) : state.loading ? (
-          <LinearProgress sx={{ height: 4 }} aria-label="Searching" />
+          <StandardLoadingBar />
         ) : (
           <Box sx={{ height: 4 }} />
         )}
