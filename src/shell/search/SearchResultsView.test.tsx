@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
-import { SearchResultsView, type SearchResultsLayout } from './SearchResultsView';
+import { SearchResultsView, SearchStylesWarmUp, type SearchResultsLayout } from './SearchResultsView';
 
 const app = loadApplicationRecord();
 const gallery = app.modules[0]!.activity;
@@ -60,6 +60,16 @@ describe('search results view', () => {
     const row = screen.getByRole('button', { name: `${'x'.repeat(69)}...` });
     fireEvent.click(row);
     expect(onOpen).toHaveBeenCalledWith(long);
+  });
+
+  it('the indicators drawn ahead of the first search are hidden from sight and from assistive tech', () => {
+    const { container } = render(
+      <ThemeProvider theme={app.baseTheme}>
+        <SearchStylesWarmUp />
+      </ThemeProvider>,
+    );
+    expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(3);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
   });
 
   describe('many results on the dashboard', () => {
