@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
@@ -7,6 +7,9 @@ import { css } from '@/app/theme/colourScheme';
 import { thumbnailUrl } from '../assetUrls';
 
 type Phase = 'loading' | 'ready' | 'failed';
+
+/** How long the progress indicator takes to fade out once the picture is in. */
+const indicatorFadeMs = 1000;
 
 // Plain shared styles: a screenful of cells is built at once, and per-cell style objects cost
 // more there than anything they draw.
@@ -23,6 +26,14 @@ const centredStyle = {
 export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useTheme();
   const [phase, setPhase] = useState<Phase>('loading');
+  // The faded-out indicator is removed: an invisible spinner still animates, and a grid of them
+  // restyles the page on every frame.
+  const [indicatorGone, setIndicatorGone] = useState(false);
+  useEffect(() => {
+    if (phase !== 'ready') return;
+    const timer = setTimeout(() => setIndicatorGone(true), indicatorFadeMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
   const tag = String(index);
   return (
     <div key={tag} data-hero={tag} style={frameStyle}>
@@ -31,11 +42,11 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
         style={{
           ...centredStyle,
           opacity: phase === 'loading' ? 1 : 0,
-          transition: 'opacity 1000ms ease-out',
+          transition: `opacity ${indicatorFadeMs}ms ease-out`,
           pointerEvents: 'none',
         }}
       >
-        {phase !== 'failed' && <CircularProgress thickness={4} size={36} />}
+        {phase !== 'failed' && !indicatorGone && <CircularProgress thickness={4} size={36} />}
       </div>
       {phase === 'failed' ? (
         <div role="img" aria-label={`${photo.title} could not be loaded`} style={centredStyle}>
