@@ -75,6 +75,9 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
         position: 'absolute',
         inset: 0,
         visibility: isTop ? 'visible' : 'hidden',
+        // A covered page keeps its DOM and state but skips style, layout and paint work, which
+        // otherwise grows with everything the pages below hold.
+        contentVisibility: isTop ? 'visible' : 'hidden',
         overflow: 'hidden',
       }}
     >
