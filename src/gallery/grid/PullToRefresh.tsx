@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import { listen } from '@/app/listen';
 
 /** Drag distance that arms the refresh. */
 export const pullTrigger = 80;
@@ -83,24 +84,17 @@ export function PullToRefresh({
         e.preventDefault();
       }
     };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    el.addEventListener('click', onClick, true);
-    return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-      el.removeEventListener('click', onClick, true);
-    };
+    const off = [
+      listen(el, 'touchstart', onTouchStart, { passive: true }),
+      listen(el, 'touchmove', onTouchMove, { passive: false }),
+      listen(el, 'touchend', end),
+      listen(el, 'touchcancel', end),
+      listen(el, 'mousedown', onMouseDown),
+      listen(window, 'mousemove', onMouseMove),
+      listen(window, 'mouseup', end),
+      listen(el, 'click', onClick, { capture: true }),
+    ];
+    return () => off.forEach((remove) => remove());
   }, [scroller]);
 
   const shown = pull.kind !== 'idle';

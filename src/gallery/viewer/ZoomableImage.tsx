@@ -11,6 +11,7 @@ import {
   type ScaleBoundaries,
   type Size,
 } from './scaleState';
+import { listen } from '@/app/listen';
 
 /** Two taps closer than this (ms) make a double tap. */
 const doubleTapMs = 300;
@@ -201,26 +202,20 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
         tapRef.current();
       }, doubleTapMs);
     };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
-    el.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
-    el.addEventListener('click', onClick);
+    const off = [
+      listen(el, 'wheel', onWheel, { passive: false }),
+      listen(el, 'touchstart', onTouchStart, { passive: true }),
+      listen(el, 'touchmove', onTouchMove, { passive: false }),
+      listen(el, 'touchend', onTouchEnd),
+      listen(el, 'touchcancel', onTouchEnd),
+      listen(el, 'mousedown', onMouseDown),
+      listen(window, 'mousemove', onMouseMove),
+      listen(window, 'mouseup', onMouseUp),
+      listen(el, 'click', onClick),
+    ];
     return () => {
       clearTimeout(tapTimer);
-      el.removeEventListener('wheel', onWheel);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      el.removeEventListener('click', onClick);
+      off.forEach((remove) => remove());
     };
   }, [controller]);
 
