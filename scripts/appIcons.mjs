@@ -16,11 +16,9 @@ import { mkdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { CONFIG_PATH, mtimeOrNull, PUBLIC_DIR, ROOT } from './buildPaths.mjs';
 
 const SCRIPT_PATH = fileURLToPath(import.meta.url);
-const ROOT = path.resolve(path.dirname(SCRIPT_PATH), '..');
-const CONFIG_PATH = path.join(ROOT, 'src/generated/appConfig.json');
-const PUBLIC_DIR = path.join(ROOT, 'public');
 const ICONS_DIR = path.join(PUBLIC_DIR, 'icons');
 
 /** Launchers may cut everything outside a centred circle of 80 % of the edge. */
@@ -43,15 +41,6 @@ function artworkPath(config) {
   if (!source.startsWith(PUBLIC_DIR + path.sep))
     throw new Error(`app icons: cover path escapes public/: ${gallery.card.cover}`);
   return source;
-}
-
-async function mtimeOrNull(file) {
-  try {
-    return (await stat(file)).mtimeMs;
-  } catch (err) {
-    if (err.code === 'ENOENT') return null;
-    throw err;
-  }
 }
 
 async function render(source, { size, maskable }) {

@@ -17,11 +17,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { CONFIG_PATH, mtimeOrNull, PUBLIC_DIR, ROOT } from './buildPaths.mjs';
 
 const SCRIPT_PATH = fileURLToPath(import.meta.url);
-const ROOT = path.resolve(path.dirname(SCRIPT_PATH), '..');
-const CONFIG_PATH = path.join(ROOT, 'src/generated/appConfig.json');
-const PUBLIC_DIR = path.join(ROOT, 'public');
 const THUMBS_DIR = path.join(PUBLIC_DIR, 'thumbnails');
 
 const PHOTO_SIZE = 400;
@@ -51,15 +49,6 @@ function collectJobs(config) {
     }
     return { asset, size, source, target };
   });
-}
-
-async function mtimeOrNull(file) {
-  try {
-    return (await stat(file)).mtimeMs;
-  } catch (err) {
-    if (err.code === 'ENOENT') return null;
-    throw err;
-  }
 }
 
 async function isUpToDate(job, sourceMtime, scriptMtime) {
