@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import { useTheme } from '@mui/material/styles';
@@ -9,6 +8,7 @@ import { css } from '@/app/theme/colourScheme';
 import type { NativeAdUnit } from '../adUnits';
 import { nativeNetwork } from './chooseNativeUnit';
 import { NativeView } from './NativeView';
+import { CentredProgress } from '@/app/ui/CentredProgress';
 
 /** Shown in the card when its native ad could not be loaded. */
 export function AdFailedPlaceholder() {
@@ -55,19 +55,7 @@ export function NativeAdFrame({ unit, onFailed }: { unit: NativeAdUnit; onFailed
     <Box data-testid="native-ad-frame" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <NativeView unit={unit} onLoaded={frameLoaded} onFailed={frameFailed} />
       {!loaded && failed && <AdFailedPlaceholder />}
-      {!loaded && !failed && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress aria-label="Loading ad" />
-        </Box>
-      )}
+      {!loaded && !failed && <CentredProgress label="Loading ad" />}
     </Box>
   );
 }

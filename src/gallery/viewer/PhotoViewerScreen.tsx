@@ -27,6 +27,7 @@ import { ScaleStateController } from './ScaleStateController';
 import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
+import { CentredProgress } from '@/app/ui/CentredProgress';
 
 const CropView = lazy(() => import('../crop/CropView').then((m) => ({ default: m.CropView })));
 
@@ -234,20 +235,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               }
             />
           )}
-          {cropState.kind === 'CropBusy' && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              <CircularProgress thickness={4} aria-label="Working" />
-            </Box>
-          )}
+          {cropState.kind === 'CropBusy' && <CentredProgress label="Working" thickness={4} />}
         </Box>
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ScaleStateController } from './ScaleStateController';
 import {
   clamp,
@@ -12,6 +11,7 @@ import {
   type Size,
 } from './scaleState';
 import { listen } from '@/app/listen';
+import { CentredProgress } from '@/app/ui/CentredProgress';
 
 /** Two taps closer than this (ms) make a double tap. */
 const doubleTapMs = 300;
@@ -234,19 +234,7 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
         userSelect: 'none',
       }}
     >
-      {!picture && !failed && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress thickness={4} aria-label="Loading picture" />
-        </Box>
-      )}
+      {!picture && !failed && <CentredProgress label="Loading picture" thickness={4} />}
       <img
         src={src}
         alt={alt}
