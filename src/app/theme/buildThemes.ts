@@ -128,6 +128,10 @@ export function toMuiTheme(app: AppThemeValues): Theme {
     components: {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: app.iconTheme.size } } },
       MuiAppBar: { defaultProps: { color: 'primary', enableColorOnDark: true } },
+      // Progress indicators take the accent colour, as the material toolkit draws them; the
+      // primary colour here is the dark surface and would vanish on the background.
+      MuiCircularProgress: { defaultProps: { color: 'secondary' } },
+      MuiLinearProgress: { defaultProps: { color: 'secondary' } },
     },
   });
   Object.defineProperty(theme, VALUE_KEY, { value: `${app.kind}:${JSON.stringify(app)}`, enumerable: false });
