@@ -19,6 +19,9 @@ const dist = join(root, distName);
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const withBig = process.env.BENCH_BIG !== '0';
+// BENCH_ONLY=cold,flows,search,memory runs only those groups, for a quick look at one change.
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined;
+const wanted = (group) => !only || only.has(group);
 const big = { galleries: 600, pictures: 100 };
 const bigDistName = '.tmp/dist-bench-big';
 const probes = readFileSync(join(import.meta.dirname, 'probes.js'), 'utf8');
@@ -442,21 +445,25 @@ try {
     process.stdout.write(`run ${i + 1}/${runs}\r`);
     const step = (name) => process.env.BENCH_VERBOSE && console.log(`  ${name} ${new Date().toISOString()}`);
     step('cold');
-    r.floor.push(await coldFloor(browser));
-    r.cold.push(await coldStart(browser));
+    if (wanted('cold')) {
+      r.floor.push(await coldFloor(browser));
+      r.cold.push(await coldStart(browser));
+    }
     step('flows');
-    const f = await flows(browser);
-    r.flows.push(f);
-    r.cropFloor.push(await cropFloor(browser, f.cropSrc));
+    if (wanted('flows')) {
+      const f = await flows(browser);
+      r.flows.push(f);
+      r.cropFloor.push(await cropFloor(browser, f.cropSrc));
+    }
     step('search');
-    r.search.push(await searchKeystroke(browser, base(), 'Misty Fjor', 'd'));
+    if (wanted('search')) r.search.push(await searchKeystroke(browser, base(), 'Misty Fjor', 'd'));
     if (bigInfo) {
       r.searchBig.push(await searchKeystroke(browser, bigInfo.url, 'Misty Fjor', 'd'));
       step('big flows');
       r.big.push(await bigFlows(browser, bigInfo.url));
     }
     step('memory');
-    if (i < Math.min(runs, 5)) r.memory.push(await memory(browser));
+    if (wanted('memory') && i < Math.min(runs, 5)) r.memory.push(await memory(browser));
   }
   await browser.close();
   const pick = (list, f) => median(list.map(f));
@@ -505,7 +512,8 @@ try {
   }
   results.coldStartRatio = results.coldStartMs / results.coldStartFloorMs;
   mkdirSync(join(root, 'bench/results'), { recursive: true });
-  writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(results, null, 2) + '\n');
+  // A partial run (BENCH_ONLY) prints its figures but keeps the last full results.
+  if (!only) writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(results, null, 2) + '\n');
   printTable(results);
 } finally {
   for (const s of servers) s.kill();

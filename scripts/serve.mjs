@@ -1,7 +1,7 @@
 // Serves the production build in dist/ on 127.0.0.1 (single-page app: unknown paths get index.html).
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
@@ -53,7 +53,14 @@ createServer((req, res) => {
     file = join(root, 'index.html');
   }
   const type = types[extname(file)] ?? 'application/octet-stream';
-  const cache = file.includes(`${join(root, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // Hashed build files never change; the packaged pictures and their thumbnails change only
+  // with a new build, so the browser may keep them for an hour (a grid then finds the
+  // thumbnails the dashboard fetched ahead in memory); everything else is checked each time.
+  const cache = file.startsWith(join(root, 'assets'))
+    ? 'public, max-age=31536000, immutable'
+    : /^(thumbnails|downloaded_assets)\//.test(relative(root, file).split(sep).join('/'))
+      ? 'public, max-age=3600'
+      : 'no-cache';
   res.writeHead(200, { 'content-type': type, 'cache-control': cache });
   createReadStream(file).pipe(res);
 }).listen(port, '127.0.0.1', () => {

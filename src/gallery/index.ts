@@ -1,2 +1,1 @@
 export { GalleryScreen } from './grid/GalleryScreen';
-export { assetUrl, thumbnailUrl } from './assetUrls';

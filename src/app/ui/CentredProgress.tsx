@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './Spinner';
 
 /**
  * A progress indicator centred over the whole of its positioned parent. It lets touches through,
@@ -17,7 +17,7 @@ export function CentredProgress({ label, thickness }: { label: string; thickness
         pointerEvents: 'none',
       }}
     >
-      <CircularProgress thickness={thickness} aria-label={label} />
+      <Spinner thickness={thickness} label={label} />
     </Box>
   );
 }

@@ -1,9 +1,9 @@
 import { createContext, useCallback, useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { GalleryActivity } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
+import { Spinner } from '@/app/ui/Spinner';
 import { useHolder } from '@/app/useHolder';
 import { ActivityScaffold, useNotices } from '@/shell';
 import { flyHero } from '../heroFlight';
@@ -115,7 +115,7 @@ function GalleryBody({
     case 'GalleryLoading':
       body = (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress thickness={4} aria-label="Loading pictures" />
+          <Spinner thickness={4} label="Loading pictures" />
         </Box>
       );
       break;

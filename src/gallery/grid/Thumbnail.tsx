@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
 import type { Photo } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
-import { thumbnailUrl } from '../assetUrls';
+import { Spinner } from '@/app/ui/Spinner';
+import { thumbnailUrl } from '@/app/assetUrls';
 
 type Phase = 'loading' | 'ready' | 'failed';
 
@@ -46,7 +46,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
           pointerEvents: 'none',
         }}
       >
-        {phase !== 'failed' && !indicatorGone && <CircularProgress thickness={4} size={36} />}
+        {phase !== 'failed' && !indicatorGone && <Spinner thickness={4} size={36} />}
       </div>
       {phase === 'failed' ? (
         <div role="img" aria-label={`${photo.title} could not be loaded`} style={centredStyle}>

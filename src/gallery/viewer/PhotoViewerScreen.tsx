@@ -11,7 +11,7 @@ import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
 import { css } from '@/app/theme/colourScheme';
 import { useHolder } from '@/app/useHolder';
 import { useNotices } from '@/shell';
-import { assetUrl } from '../assetUrls';
+import { assetUrl } from '@/app/assetUrls';
 import { CropController } from '../crop/CropController';
 import { WallpaperCropStateHolder, type CroppedFile } from '../crop/WallpaperCropStateHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';

@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { GalleryTile, Insets } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
-import { textStyleCss, thumbnailUrl } from './textStyle';
+import { thumbnailUrl } from '@/app/assetUrls';
+import { prefetchThumbnails } from '@/app/prefetchThumbnails';
+import { textStyleCss } from './textStyle';
 
 /** Shown where the cover does not reach. */
 const tileColour = 0xffb5daea;
@@ -37,6 +39,7 @@ export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: (
     >
       <CardActionArea
         onClick={onOpen}
+        onPointerDown={() => prefetchThumbnails(tile.gallery)}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -12,8 +12,3 @@ export function textStyleCss(style: TextStyleRecord): CSSProperties {
     lineHeight: 1.2,
   };
 }
-
-/** The thumbnail of a packaged picture: same path under thumbnails/, as WebP. */
-export function thumbnailUrl(assetPath: string): string {
-  return `/thumbnails/${assetPath.replace(/\.[^./]+$/, '')}.webp`;
-}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useAppServices, useApplicationRecord } from '@/app/AppServicesContext';
 import type { DrawerDivider, DrawerEntry } from '@/app/config/records';
 import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
@@ -29,26 +29,29 @@ const scrollBarWidth = 6;
 
 /** The navigation drawer: header, the configured entries (which alone scroll) and the fixed About entry. */
 export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
-  const app = useApplicationRecord();
   const services = useAppServices();
   const navigator = useNavigator();
   const page = useOptionalPage();
   const screenTheme = useTheme();
   const theme = drawerTheme(screenTheme);
-  const divider = drawerDividerTheme(screenTheme);
   // A page covered by another stays mounted; only the visible one answers edge swipes.
   const active = page?.isTop ?? true;
   useMouseEdgeSwipe(active && !open, edgeWidth, onOpen);
-  const s = theme.app.colourScheme;
-  const iconBox = theme.app.iconTheme.size + 5;
+  // The contents are built when the drawer is first wanted (opened, or a touch on its edge),
+  // not with every screen that has a drawer; from then on they stay.
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  const want = useCallback(() => setWanted(true), []);
 
-  const openEntry = (entry: DrawerEntry) =>
-    services.navigationService.openActivityFromDrawer(navigator, entry.activity);
-  const openAbout = () => {
+  const openEntry = useCallback(
+    (entry: DrawerEntry) => services.navigationService.openActivityFromDrawer(navigator, entry.activity),
+    [services, navigator],
+  );
+  const openAbout = useCallback(() => {
     // Closes the drawer (its back step), then opens About directly: no interstitial, no event.
     navigator.pop();
     navigator.pushNamed('/about');
-  };
+  }, [navigator]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -62,60 +65,80 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         disableBackdropTransition
         slotProps={{
           paper: { sx: { width: 304, bgcolor: css(theme.app.canvasColour), backgroundImage: 'none' } },
+          swipeArea: { onTouchStart: want },
         }}
       >
-        <Box
-          component="nav"
-          aria-label="Navigation menu"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
-        >
-          <Box
-            data-testid="drawer-header"
-            sx={{
-              flex: '0 0 auto',
-              height: 'calc(161px + env(safe-area-inset-top, 0px))',
-              boxSizing: 'border-box',
-              mb: '8px',
-              borderBottom: `${divider.thickness}px solid ${css(divider.colour)}`,
-              p: '16px 16px 8px 16px',
-              pt: 'calc(16px + env(safe-area-inset-top, 0px))',
-              bgcolor: css(theme.app.primaryColour),
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              alignItems: 'flex-start',
-            }}
-          >
-            <Typography variant="h5" component="p" sx={textSx(theme.app.primaryTextTheme.h5)}>
-              {app.drawer.headerTitle}
-            </Typography>
-            <Typography variant="subtitle1" component="p" sx={textSx(theme.app.primaryTextTheme.subtitle1)}>
-              {app.drawer.headerSubtitle}
-            </Typography>
-          </Box>
-          <DrawerEntryList
-            items={app.drawer.items}
-            position={app.drawer.scrollController}
-            iconBox={iconBox}
-            iconSize={theme.app.iconTheme.size}
-            iconColour={css(theme.app.iconTheme.colour)}
-            dividerColour={css(divider.colour)}
-            onEntry={openEntry}
-          />
-          <DividerLine height={divider.space} thickness={0.4} indent={0} colour={css(s.onBackground)} />
-          <List disablePadding sx={{ flex: '0 0 auto' }}>
-            <ListItemButton onClick={openAbout}>
-              <ListItemIcon sx={{ minWidth: iconBox }}>
-                <InfoOutlined sx={{ fontSize: theme.app.iconTheme.size, color: css(s.primaryVariant) }} />
-              </ListItemIcon>
-              <ListItemText primary="About" />
-            </ListItemButton>
-          </List>
-        </Box>
+        {wanted && <DrawerContents theme={theme} onEntry={openEntry} onAbout={openAbout} />}
       </SwipeableDrawer>
     </ThemeProvider>
   );
 }
+
+/** Header, entries and the About entry; built once and kept while the page covers and uncovers. */
+const DrawerContents = memo(function DrawerContents({
+  theme,
+  onEntry,
+  onAbout,
+}: {
+  theme: Theme;
+  onEntry: (entry: DrawerEntry) => void;
+  onAbout: () => void;
+}) {
+  const app = useApplicationRecord();
+  const divider = drawerDividerTheme(theme);
+  const s = theme.app.colourScheme;
+  const iconBox = theme.app.iconTheme.size + 5;
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation menu"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
+    >
+      <Box
+        data-testid="drawer-header"
+        sx={{
+          flex: '0 0 auto',
+          height: 'calc(161px + env(safe-area-inset-top, 0px))',
+          boxSizing: 'border-box',
+          mb: '8px',
+          borderBottom: `${divider.thickness}px solid ${css(divider.colour)}`,
+          p: '16px 16px 8px 16px',
+          pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+          bgcolor: css(theme.app.primaryColour),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <Typography variant="h5" component="p" sx={textSx(theme.app.primaryTextTheme.h5)}>
+          {app.drawer.headerTitle}
+        </Typography>
+        <Typography variant="subtitle1" component="p" sx={textSx(theme.app.primaryTextTheme.subtitle1)}>
+          {app.drawer.headerSubtitle}
+        </Typography>
+      </Box>
+      <DrawerEntryList
+        items={app.drawer.items}
+        position={app.drawer.scrollController}
+        iconBox={iconBox}
+        iconSize={theme.app.iconTheme.size}
+        iconColour={css(theme.app.iconTheme.colour)}
+        dividerColour={css(divider.colour)}
+        onEntry={onEntry}
+      />
+      <DividerLine height={divider.space} thickness={0.4} indent={0} colour={css(s.onBackground)} />
+      <List disablePadding sx={{ flex: '0 0 auto' }}>
+        <ListItemButton onClick={onAbout}>
+          <ListItemIcon sx={{ minWidth: iconBox }}>
+            <InfoOutlined sx={{ fontSize: theme.app.iconTheme.size, color: css(s.primaryVariant) }} />
+          </ListItemIcon>
+          <ListItemText primary="About" />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+});
 
 function textSx(style: { colour: number } | undefined) {
   return style ? { color: css(style.colour) } : {};
