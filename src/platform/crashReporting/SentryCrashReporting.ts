@@ -1,11 +1,13 @@
-import * as Sentry from '@sentry/react';
+import type * as SentryModule from '@sentry/react';
 import type { Breadcrumb, CrashEvent, CrashReportingOptions, CrashReportingSdk } from './CrashReportingSdk';
+
+type Sentry = typeof SentryModule;
 
 /** The hint the before-send hook sees: the text given to the capture, when there was one. */
 const hintKey = 'appHint';
 
 /** The browser SDK's options for the app's crash-reporting options. */
-export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
+export function sentryOptions(options: CrashReportingOptions): SentryModule.BrowserOptions {
   return {
     dsn: options.dsn,
     release: options.release,
@@ -23,33 +25,82 @@ export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOpt
   };
 }
 
+/** Resolves after the page's first frame has been drawn. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+/**
+ * Crash reporting in the browser. The SDK is a large part of the app's code and nothing on the
+ * first screen needs it, so `init` sets the reporter up at once (calling the app runner, as
+ * startup expects) while the SDK itself is loaded after the first frame. What the app reports
+ * in between (scope, breadcrumbs with their own times, captured errors) waits and is handed to
+ * the SDK in order as soon as it has started; a capture completes only once it is sent.
+ */
 export class SentryCrashReporting implements CrashReportingSdk {
+  private sdk: Promise<Sentry> | undefined;
+  private started: Sentry | undefined;
+  private readonly waiting: ((sentry: Sentry) => void)[] = [];
+
+  /** Loads the SDK's code; a build that bundles it returns it at once. */
+  protected loadSdk(): Sentry | Promise<Sentry> {
+    return afterFirstFrame().then(() => import('@sentry/react'));
+  }
+
+  /** Starts the loaded SDK. */
+  protected startSdk(sentry: Sentry, options: CrashReportingOptions): void {
+    sentry.init(sentryOptions(options));
+  }
+
   async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
-    Sentry.init(sentryOptions(options));
+    const start = (sentry: Sentry) => {
+      this.startSdk(sentry, options);
+      this.started = sentry;
+      for (const op of this.waiting.splice(0)) op(sentry);
+      return sentry;
+    };
+    const loading = this.loadSdk();
+    // An SDK at hand starts before the app runner, so it sees the whole app.
+    this.sdk = loading instanceof Promise ? loading.then(start) : Promise.resolve(start(loading));
+    // A build whose crash-reporting code cannot be loaded still runs; it only cannot report.
+    this.sdk.catch((error: unknown) => console.error('Crash reporting could not be loaded:', error));
     appRunner();
     await Promise.resolve();
   }
 
+  private withSdk(op: (sentry: Sentry) => void): void {
+    if (this.started) op(this.started);
+    else this.waiting.push(op);
+  }
+
   setUser(id: string): void {
-    Sentry.setUser({ id });
+    this.withSdk((s) => s.setUser({ id }));
   }
 
   setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
+    this.withSdk((s) => s.setTag(key, value));
   }
 
   async captureException(error: unknown, stack: string | undefined, hint?: string): Promise<void> {
     const err = error instanceof Error ? error : new Error(String(error));
     if (stack && !err.stack) err.stack = stack;
-    Sentry.captureException(err, hint === undefined ? undefined : { data: { [hintKey]: hint } });
-    await Sentry.flush(2000);
+    if (!this.sdk) return;
+    const sentry = await this.sdk.catch(() => undefined);
+    if (!sentry) return;
+    sentry.captureException(err, hint === undefined ? undefined : { data: { [hintKey]: hint } });
+    await sentry.flush(2000);
   }
 
   addBreadcrumb(crumb: Breadcrumb): void {
-    Sentry.addBreadcrumb({
-      category: crumb.category,
-      message: crumb.message,
-      data: crumb.data as Record<string, unknown> | undefined,
-    });
+    // Stamped now: a breadcrumb recorded before the SDK has started keeps its own time.
+    const timestamp = Date.now() / 1000;
+    this.withSdk((s) =>
+      s.addBreadcrumb({
+        category: crumb.category,
+        message: crumb.message,
+        data: crumb.data as Record<string, unknown> | undefined,
+        timestamp,
+      }),
+    );
   }
 }

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import type * as SentryModule from '@sentry/react';
+import type { CrashReportingOptions } from './CrashReportingSdk';
+import { SentryCrashReporting } from './SentryCrashReporting';
+
+type Sentry = typeof SentryModule;
+
+/** A stand-in SDK that records the calls made to it, in order. */
+function fakeSdk() {
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return name === 'flush' ? Promise.resolve(true) : undefined;
+    };
+  const sdk = {
+    init: record('init'),
+    setUser: record('setUser'),
+    setTag: record('setTag'),
+    addBreadcrumb: record('addBreadcrumb'),
+    captureException: record('captureException'),
+    flush: record('flush'),
+  } as unknown as Sentry;
+  return { sdk, calls, names: () => calls.map((c) => c[0]) };
+}
+
+/** The reporter with its SDK load in the test's hands. */
+function reporter() {
+  let resolve!: (s: Sentry) => void;
+  let reject!: (e: unknown) => void;
+  const loaded = new Promise<Sentry>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  class Reporter extends SentryCrashReporting {
+    protected override loadSdk() {
+      return loaded;
+    }
+  }
+  return { reporter: new Reporter(), resolve, reject };
+}
+
+const options: CrashReportingOptions = {
+  dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.crashreports.example/1234567',
+  release: 'a+1+2@3',
+  sampleRate: 0.1,
+  beforeSend: (e) => e,
+};
+
+describe('SentryCrashReporting', () => {
+  it('runs the app at once and hands what came before the SDK over in order, with its own times', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    try {
+      const { reporter: r, resolve } = reporter();
+      const runner = vi.fn();
+      await r.init(options, runner);
+      expect(runner).toHaveBeenCalledTimes(1);
+      r.setUser('1234567');
+      r.addBreadcrumb({ category: 'navigation', message: 'push /' });
+      r.setTag('appId', 'com.example.app');
+      vi.setSystemTime(1_005_000);
+      const { sdk, calls, names } = fakeSdk();
+      resolve(sdk);
+      await vi.waitFor(() => expect(names()).toEqual(['init', 'setUser', 'addBreadcrumb', 'setTag']));
+      expect(calls[2]![1]).toMatchObject({ category: 'navigation', message: 'push /', timestamp: 1000 });
+      // Once started, calls go straight through.
+      r.setTag('versionCode', '1009');
+      expect(names().at(-1)).toBe('setTag');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('completes a capture made before the SDK has loaded only once it is sent', async () => {
+    const { reporter: r, resolve } = reporter();
+    await r.init(options, () => {});
+    let done = false;
+    const capture = r.captureException(new Error('early'), undefined, 'Gallery 1').then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    const { sdk, calls, names } = fakeSdk();
+    resolve(sdk);
+    await capture;
+    expect(names()).toEqual(['init', 'captureException', 'flush']);
+    expect(calls[1]![2]).toEqual({ data: { appHint: 'Gallery 1' } });
+  });
+
+  it('keeps the app running when the SDK cannot be loaded: captures complete, nothing throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { reporter: r, reject } = reporter();
+    await r.init(options, () => {});
+    r.setUser('1234567');
+    reject(new Error('chunk missing'));
+    await expect(r.captureException(new Error('late'), undefined)).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Crash reporting could not be loaded:', expect.any(Error));
+  });
+});
