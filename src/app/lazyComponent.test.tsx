@@ -1,8 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { lazyComponent } from './lazyComponent';
 
 const Hello = ({ who }: { who: string }) => <p>{`hello ${who}`}</p>;
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount((c) => c + 1)}>{`${label} ${count}`}</button>;
+}
 
 describe('lazyComponent', () => {
   it('draws the component in its first frame once preloaded', async () => {
@@ -24,5 +30,14 @@ describe('lazyComponent', () => {
     });
     expect(await screen.findByText('hello again')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+
+  it('keeps the state of a component drawn before its code was in when its parent draws it again', async () => {
+    const lazy = lazyComponent(() => Promise.resolve(Counter));
+    const view = render(<lazy.Component label="taps" />);
+    fireEvent.click(await screen.findByText('taps 0'));
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    view.rerender(<lazy.Component label="taps!" />);
+    expect(screen.getByText('taps! 1')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A component whose code is kept out of the first bundle, and the way to fetch it ahead of use. */
 export interface LazyComponent<P> {
@@ -9,7 +9,9 @@ export interface LazyComponent<P> {
 
 /**
  * Wraps a dynamically imported component. Once its code is in, it is drawn at once, without a
- * suspense boundary, so a screen opened after the preload shows in its first frame.
+ * suspense boundary, so a screen opened after the preload shows in its first frame. Each use
+ * keeps the way it was first drawn: switching a mounted one from the suspense boundary to the
+ * direct way would build the component afresh and lose its state (a field's text and focus).
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
@@ -28,7 +30,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     ));
   const Lazy = lazy(preload);
   function Component(props: P) {
-    const Loaded = loaded;
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>

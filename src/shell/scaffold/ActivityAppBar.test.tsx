@@ -52,7 +52,7 @@ describe('activity app bar', () => {
       'More options',
     ]);
     await userEvent.click(screen.getByRole('button', { name: 'More options' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')

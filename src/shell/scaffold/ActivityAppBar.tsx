@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -10,8 +8,12 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
+import { lazyComponent } from '@/app/lazyComponent';
 import { alphaOf, css } from '@/app/theme/colourScheme';
 import { placeActions, type AppBarAction, type LeadingButton } from './AppBarAction';
+
+// Most screens have no overflow menu: its code loads only where one is needed.
+const LazyOverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 export interface ActivityAppBarProps {
   readonly title: string;
@@ -97,27 +99,12 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             >
               <MoreVert sx={{ fontSize: 24 }} />
             </IconButton>
-            <Menu
-              anchorEl={menuAnchor}
-              open={menuAnchor !== null}
+            <LazyOverflowMenu.Component
+              anchor={menuAnchor}
+              actions={inMenu}
+              background={css(theme.app.colourScheme.background)}
               onClose={() => setMenuAnchor(null)}
-              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-              transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-              slotProps={{ paper: { sx: { mt: '50px', bgcolor: css(theme.app.colourScheme.background) } } }}
-            >
-              {inMenu.map((a) => (
-                <MenuItem
-                  key={a.key}
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    a.run();
-                  }}
-                >
-                  {a.label}
-                </MenuItem>
-              ))}
-            </Menu>
+            />
           </>
         )}
       </Toolbar>

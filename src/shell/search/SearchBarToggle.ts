@@ -3,17 +3,22 @@ import { StateHolder } from '@/app/StateHolder';
 /** The keyboard focus of the search field, carried unchanged from state to state. */
 export class FocusHandle {
   private element: HTMLElement | null = null;
+  /** Focus was asked for before the field was there (its code still loading). */
+  private pending = false;
 
   attach(element: HTMLElement | null): void {
     this.element = element;
+    if (element && this.pending) this.requestFocus();
   }
 
   requestFocus(): void {
+    this.pending = this.element === null;
     // The bar sits over the app bar; focusing it must not scroll the screen under it.
     this.element?.focus({ preventScroll: true });
   }
 
   unfocus(): void {
+    this.pending = false;
     this.element?.blur();
   }
 

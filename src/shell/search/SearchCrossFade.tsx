@@ -1,9 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
+import { whenIdle } from '@/app/lazyComponent';
 import { useHolder } from '@/app/useHolder';
-import { SearchResultsView, SearchStylesWarmUp, type SearchResultsLayout } from './SearchResultsView';
+import { LazySearchResults, LazySearchStylesWarmUp, preloadSearch } from './lazySearch';
+import type { SearchResultsLayout } from './SearchResultsView';
 import { useActivitySearch } from './SearchScope';
 
 const fadeMs = 200;
@@ -17,6 +19,21 @@ export function SearchCrossFade({ layout, children }: { layout: SearchResultsLay
   const navigator = useNavigator();
   const state = useHolder(useActivitySearch());
   const searching = state.kind !== 'SearchIdle';
+  // Once the app idles, the search's code is fetched and its styles warmed up.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    let live = true;
+    whenIdle(
+      () =>
+        void preloadSearch().then(
+          () => live && setWarm(true),
+          () => {},
+        ),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   // The results fade out showing what they showed last.
   const lastSearch = useRef(state);
   if (searching) lastSearch.current = state;
@@ -50,9 +67,9 @@ export function SearchCrossFade({ layout, children }: { layout: SearchResultsLay
         {children}
       </Box>
       <Box sx={layer(searching)} inert={searching ? undefined : true} data-layer="results">
-        {shownSearch.kind === 'SearchIdle' && <SearchStylesWarmUp />}
+        {warm && shownSearch.kind === 'SearchIdle' && <LazySearchStylesWarmUp.Component />}
         {shownSearch.kind !== 'SearchIdle' && (
-          <SearchResultsView
+          <LazySearchResults.Component
             state={shownSearch}
             layout={layout}
             onOpen={(r) => services.navigationService.openActivity(navigator, r.activity)}

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { useHolder } from '@/app/useHolder';
 import { css } from '@/app/theme/colourScheme';
-import { SearchField } from './SearchField';
+import { LazySearchField } from './lazySearch';
 import type { SearchBarToggle } from './SearchBarToggle';
 import { useActivitySearch } from './SearchScope';
 
@@ -24,6 +24,9 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
   const search = useActivitySearch();
   const state = useHolder(toggle);
   const visible = state.kind === 'SearchBarOpen';
+  // The field is built when the bar first opens, and kept.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
 
   useEffect(() => {
     if (!visible) return;
@@ -72,7 +75,9 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
             alignItems: 'center',
           }}
         >
-          <SearchField toggle={toggle} onChange={(text) => void search.search(text, app)} />
+          {opened && (
+            <LazySearchField.Component toggle={toggle} onChange={(text) => void search.search(text, app)} />
+          )}
         </Box>
       </Box>
     </Box>

@@ -1,6 +1,6 @@
 import type { ActivityModule, ActivityRecord, ApplicationRecord } from '@/app/config/records';
 import { valueEquals, valueHash } from '@/app/equality';
-import { activitySearchSettings, FuzzyIndex } from './fuzzyMatch';
+import type { FuzzyIndex } from './fuzzyMatch';
 
 /** One found activity. */
 export interface SearchResult {
@@ -27,9 +27,13 @@ interface PreparedIndex {
  */
 const prepared = new WeakMap<readonly ActivityModule[], PreparedIndex>();
 
-function prepare(modules: readonly ActivityModule[]): PreparedIndex {
+async function prepare(modules: readonly ActivityModule[]): Promise<PreparedIndex> {
   const cached = prepared.get(modules);
   if (cached) return cached;
+  // The matcher's code is loaded with the first search.
+  const { FuzzyIndex, activitySearchSettings } = await import('./fuzzyMatch');
+  const again = prepared.get(modules);
+  if (again) return again;
   // Activities with the same tags share one key and are found together, in module order.
   const index = new Map<string, ActivityRecord[]>();
   for (const { activity } of modules) {
@@ -51,7 +55,7 @@ function prepare(modules: readonly ActivityModule[]): PreparedIndex {
 export class SearchRepository implements SearchSource {
   async search(query: string, app: ApplicationRecord): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    const { matcher, entries, hashes } = prepare(app.modules);
+    const { matcher, entries, hashes } = await prepare(app.modules);
     if (entries.length === 0) return [];
     const found: ActivityRecord[] = [];
     // Equal records hash alike, so only records of the same hash need comparing.

@@ -248,4 +248,20 @@ describe('SearchBarToggle', () => {
     expect(document.activeElement).not.toBe(input);
     input.remove();
   });
+
+  it.each([
+    ['focuses a field that arrives after the bar opened', ['open', 'attach'], true],
+    ['does not focus a field that arrives after the bar closed again', ['open', 'close', 'attach'], false],
+  ])('%s', (_name, steps, focused) => {
+    const toggle = new SearchBarToggle();
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    for (const step of steps) {
+      if (step === 'open') toggle.add({ kind: 'OpenSearchBar' });
+      if (step === 'close') toggle.add({ kind: 'CloseSearchBar' });
+      if (step === 'attach') toggle.focus.attach(input);
+    }
+    expect(document.activeElement === input).toBe(focused);
+    input.remove();
+  });
 });
