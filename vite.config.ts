@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 export default defineConfig({
   plugins: [
