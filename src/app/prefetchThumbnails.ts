@@ -25,18 +25,13 @@ export function prefetchThumbnails(
 ): number {
   let started = 0;
   for (const url of firstScreenThumbnails(gallery, screen)) {
-    if (start(url)) started++;
+    if (inFlight.has(url)) continue;
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = img.onerror = () => inFlight.delete(url);
+    inFlight.set(url, img);
+    img.src = url;
+    started++;
   }
   return started;
-}
-
-function start(url: string): boolean {
-  if (inFlight.has(url)) return false;
-  const img = new Image();
-  img.decoding = 'async';
-  inFlight.set(url, img);
-  const done = () => inFlight.delete(url);
-  img.onload = img.onerror = done;
-  img.src = url;
-  return true;
 }
