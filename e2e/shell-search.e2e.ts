@@ -29,6 +29,21 @@ test('the dashboard offers Search first, then About', async ({ page, recorded: _
   ).toEqual(['Search', 'About']);
 });
 
+test('hovering Search shows its tooltip under the button, on screen', async ({ page, recorded: _ }) => {
+  await openApp(page);
+  const button = page.getByRole('banner').getByRole('button', { name: 'Search' }).first();
+  await button.hover();
+  const tooltip = page.getByRole('tooltip');
+  await expect(tooltip).toHaveText('Search');
+  const [b, t] = await Promise.all([button.boundingBox(), tooltip.boundingBox()]);
+  const width = page.viewportSize()?.width ?? 0;
+  expect(t && b && t.y).toBeGreaterThan((b?.y ?? 0) + (b?.height ?? 0));
+  expect(t && t.x).toBeGreaterThanOrEqual(0);
+  expect((t?.x ?? 0) + (t?.width ?? 0)).toBeLessThanOrEqual(width);
+  await page.mouse.move(5, 400);
+  await expect(tooltip).toHaveCount(0);
+});
+
 test('"photo" lists the six galleries in 80-high rows, and a tap opens one', async ({
   page,
   recorded: _,

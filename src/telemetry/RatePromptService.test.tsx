@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '@/app/clock';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import type { ApplicationRecord, RatePromptRecord } from '@/app/config/records';
@@ -9,7 +9,7 @@ import type { PlatformKind } from '@/platform/createPlatform';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { fakePlatform } from '@/test/fakePlatform';
 import { renderWithServices, testServices } from '@/test/renderWithServices';
-import { RatePromptHost } from './ratePrompt/RatePromptHost';
+import { preloadRatePromptDialog, RatePromptHost } from './ratePrompt/RatePromptHost';
 
 const day = 86_400_000;
 const installedAt = 1_700_000_000_000;
@@ -230,6 +230,9 @@ describe('rate prompt on iOS', () => {
 });
 
 describe('RatePromptHost', () => {
+  // The dialog's code is fetched on first use; here it is fetched up front, as time is faked.
+  beforeAll(() => preloadRatePromptDialog());
+
   it('shows the title, message and three buttons, and closes on "MAYBE LATER"', async () => {
     const install = installation();
     const { services, frame } = await install.launchWhenDue();

@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { buildActivityTheme } from '@/app/theme/buildThemes';
 import { buildColourScheme } from '@/app/theme/colourScheme';
 import type { AppBarAction } from './AppBarAction';
 import { ActivityAppBar } from './ActivityAppBar';
+import { HOVER_DELAY_MS, LONG_PRESS_MS, TOUCH_LINGER_MS } from './useActionTooltip';
 
 const actions = (n: number, run = vi.fn()): AppBarAction[] =>
   ['Search', 'Share', 'Edit', 'About', 'Help'].slice(0, n).map((label) => ({
@@ -71,4 +72,67 @@ describe('activity app bar', () => {
       expect(bar?.className.includes('MuiPaper-elevation0')).toBe(flat);
     },
   );
+});
+
+describe('an action tooltip', () => {
+  const searchAction = (run = vi.fn()): AppBarAction[] => [
+    { key: 'search', label: 'Search', tooltip: true, icon: <span>S</span>, run },
+  ];
+  const tip = () => screen.queryByRole('tooltip');
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows on hover after a short pause and hides when the mouse leaves or presses', () => {
+    renderBar({ actions: searchAction() });
+    const button = screen.getByRole('button', { name: 'Search' });
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    act(() => vi.advanceTimersByTime(HOVER_DELAY_MS - 1));
+    expect(tip()).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(tip()?.textContent).toBe('Search');
+    fireEvent.pointerLeave(button, { pointerType: 'mouse' });
+    expect(tip()).toBeNull();
+
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    act(() => vi.advanceTimersByTime(HOVER_DELAY_MS));
+    fireEvent.pointerDown(button, { pointerType: 'mouse' });
+    expect(tip()).toBeNull();
+  });
+
+  it('shows on a long press, lingers after the finger lifts, and never on a short tap', () => {
+    const run = vi.fn();
+    renderBar({ actions: searchAction(run) });
+    const button = screen.getByRole('button', { name: 'Search' });
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS / 2));
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    expect(tip()).toBeNull();
+
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(tip()?.textContent).toBe('Search');
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(TOUCH_LINGER_MS - 1));
+    expect(tip()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(tip()).toBeNull();
+  });
+
+  it('shows on keyboard focus and hides on Escape or blur, leaving the button as it was', () => {
+    const run = vi.fn();
+    renderBar({ actions: searchAction(run) });
+    const button = screen.getByRole('button', { name: 'Search' });
+    act(() => button.focus());
+    expect(tip()?.textContent).toBe('Search');
+    fireEvent.keyDown(button, { key: 'Escape' });
+    expect(tip()).toBeNull();
+    act(() => button.focus());
+    act(() => button.blur());
+    expect(tip()).toBeNull();
+    fireEvent.click(button);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Search' })).toBe(button);
+  });
 });

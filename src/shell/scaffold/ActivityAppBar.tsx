@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -11,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '@/app/lazyComponent';
 import { alphaOf, css } from '@/app/theme/colourScheme';
 import { placeActions, type AppBarAction, type LeadingButton } from './AppBarAction';
+import { useActionTooltip } from './useActionTooltip';
 
 // Most screens have no overflow menu: its code loads only where one is needed.
 const LazyOverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
@@ -75,20 +75,15 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         >
           {props.title}
         </Typography>
-        {inBar.map((a) => {
-          const button = (
+        {inBar.map((a) =>
+          a.tooltip ? (
+            <TooltipActionButton key={a.key} action={a} />
+          ) : (
             <IconButton key={a.key} color="inherit" aria-label={a.label} onClick={a.run}>
               {a.icon}
             </IconButton>
-          );
-          return a.tooltip ? (
-            <Tooltip key={a.key} title={a.label}>
-              {button}
-            </Tooltip>
-          ) : (
-            button
-          );
-        })}
+          ),
+        )}
         {inMenu.length > 0 && (
           <>
             <IconButton
@@ -110,5 +105,18 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       </Toolbar>
       {props.overlay}
     </AppBar>
+  );
+}
+
+/** An action's icon button with its label as a tooltip. */
+function TooltipActionButton({ action }: { readonly action: AppBarAction }) {
+  const tooltip = useActionTooltip(action.label);
+  return (
+    <>
+      <IconButton {...tooltip.anchorProps} color="inherit" aria-label={action.label} onClick={action.run}>
+        {action.icon}
+      </IconButton>
+      {tooltip.element}
+    </>
   );
 }
