@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { whenIdle } from '@/app/lazyComponent';
-import { useHolder } from '@/app/useHolder';
 import { LazySearchResults, LazySearchStylesWarmUp, preloadSearch } from './lazySearch';
 import type { SearchResultsLayout } from './SearchResultsView';
 import { useActivitySearch } from './SearchScope';
+import { useShownSearch } from './useShownSearch';
 
 const fadeMs = 200;
 
@@ -17,7 +17,7 @@ const fadeMs = 200;
 export function SearchCrossFade({ layout, children }: { layout: SearchResultsLayout; children: ReactNode }) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const state = useHolder(useActivitySearch());
+  const state = useShownSearch(useActivitySearch());
   const searching = state.kind !== 'SearchIdle';
   // Once the app idles, the search's code is fetched and its styles warmed up.
   const [warm, setWarm] = useState(false);

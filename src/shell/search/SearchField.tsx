@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -36,26 +36,23 @@ export function SearchField({
   }, [state]);
 
   const open = state.kind === 'SearchBarOpen';
-  const iconSx = { fontSize: 24, color: css(s.primary) };
-  return (
-    <OutlinedInput
-      fullWidth
-      value={text}
-      placeholder="Search"
-      inputRef={(el: HTMLInputElement | null) => state.focus.attach(el)}
-      inputProps={{ 'aria-label': 'Search', tabIndex: open ? 0 : -1 }}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChange(e.target.value);
-      }}
-      startAdornment={
+  const focus = state.focus;
+  const attach = useCallback((el: HTMLInputElement | null) => focus.attach(el), [focus]);
+  const latestText = useRef(text);
+  latestText.current = text;
+  // The buttons do not change as the text does: kept as they are, a keystroke redraws only the field.
+  const primary = css(s.primary);
+  const adornments = useMemo(() => {
+    const iconSx = { fontSize: 24, color: primary };
+    return {
+      start: (
         <InputAdornment position="start">
           <IconButton
             aria-label="Back"
             tabIndex={open ? 0 : -1}
             onClick={() => {
               setText('');
-              onChange('');
+              change.current('');
               toggle.add({ kind: 'CloseSearchBar' });
             }}
             sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
@@ -63,21 +60,36 @@ export function SearchField({
             <ArrowBack sx={iconSx} />
           </IconButton>
         </InputAdornment>
-      }
-      endAdornment={
+      ),
+      end: (
         <InputAdornment position="end">
           <IconButton
             aria-label="Search"
             tabIndex={open ? 0 : -1}
             onClick={() => {
-              onChange(text);
+              change.current(latestText.current);
               toggle.add({ kind: 'CloseSearchBar' });
             }}
           >
             <SearchIcon sx={iconSx} />
           </IconButton>
         </InputAdornment>
-      }
+      ),
+    };
+  }, [open, primary, toggle]);
+  return (
+    <OutlinedInput
+      fullWidth
+      value={text}
+      placeholder="Search"
+      inputRef={attach}
+      inputProps={{ 'aria-label': 'Search', tabIndex: open ? 0 : -1 }}
+      onChange={(e) => {
+        setText(e.target.value);
+        onChange(e.target.value);
+      }}
+      startAdornment={adornments.start}
+      endAdornment={adornments.end}
       sx={{
         bgcolor: css(s.background),
         borderRadius: '4px',
