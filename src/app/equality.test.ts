@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadApplicationRecord } from './config/loadConfig';
 import { VALUE_KEY, valueEquals, valueHash } from './equality';
+import { buildActivityTheme } from './theme/buildThemes';
+import { buildColourScheme } from './theme/colourScheme';
 
 describe('value equality and hashing', () => {
   const activity = () => ({
@@ -63,8 +65,10 @@ describe('value equality and hashing', () => {
     const app = loadApplicationRecord();
     const themes = app.modules.map((m) => m.activity.theme).filter((t) => t !== undefined);
     expect(themes).toHaveLength(7);
-    expect(new Set(themes).size).toBe(7);
-    for (const t of themes) expect(valueEquals(t, themes[0])).toBe(true);
+    // The generated scheme's activity theme is shared; one built apart is another object, yet equal.
+    const apart = buildActivityTheme({ ...buildColourScheme() });
+    expect(apart).not.toBe(themes[0]);
+    for (const t of [...themes, apart]) expect(valueEquals(t, themes[0])).toBe(true);
     expect(valueEquals(themes[0], app.baseTheme)).toBe(false);
   });
 

@@ -175,7 +175,15 @@ export function buildBaseTheme(s: ColourScheme = buildColourScheme()): Theme {
   return toMuiTheme(baseThemeValues(s));
 }
 
-/** An activity theme; every call gives an equal theme for the same scheme. */
+let sharedActivity: Theme | undefined;
+
+/**
+ * An activity theme; every call gives an equal theme for the same scheme. The generated scheme's
+ * is built once and shared: every activity with a theme of its own has that one, and building an
+ * MUI theme per activity was most of the start-up's configuration work.
+ */
 export function buildActivityTheme(s: ColourScheme = buildColourScheme()): Theme {
+  if (s === buildColourScheme())
+    return (sharedActivity ??= toMuiTheme(activityThemeValues(baseThemeValues(s), s)));
   return toMuiTheme(activityThemeValues(baseThemeValues(s), s));
 }

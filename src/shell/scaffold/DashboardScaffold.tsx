@@ -64,8 +64,12 @@ function DashboardFrame({
   const searching = useSearching();
   // The grid's scroll position, put back when the search results give way to the grid again.
   const gridScroll = useRef(0);
+  // Only on the way back from a search: setting it on the first frame would force a layout mid-commit.
+  const wasSearching = useRef(searching);
   useLayoutEffect(() => {
-    if (!searching && scroller.current) scroller.current.scrollTop = gridScroll.current;
+    const back = wasSearching.current && !searching;
+    wasSearching.current = searching;
+    if (back && scroller.current) scroller.current.scrollTop = gridScroll.current;
   }, [searching]);
   const opacity = Math.max(0, Math.min(1, 1 - scrolled / barHeight));
   const searchable = activity.searchMode !== 'none';
