@@ -144,5 +144,46 @@
     return { bytes, count: seen.size, maxThumbnailRatio: ratios.length ? Math.max(...ratios) : NaN };
   }
 
-  window.__bench = { watch, watchKeystroke, decodedImages, longTasks };
+  /** Resolves with the time of the frame after every visible picture (img and CSS background) is decoded. */
+  function visiblePicturesDecoded() {
+    return new Promise((done) => {
+      const check = async () => {
+        const urls = new Set();
+        const imgs = [...document.images].filter(visible);
+        for (const el of document.querySelectorAll('main *, [role="dialog"] *')) {
+          const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
+          if (m && visible(el)) urls.add(m[1]);
+        }
+        if (imgs.length === 0 && urls.size === 0) return setTimeout(check, 16);
+        await Promise.all([
+          ...imgs.map((i) => i.decode().catch(() => {})),
+          ...[...urls].map((u) => {
+            const i = new Image();
+            i.src = u;
+            return i.decode().catch(() => {});
+          }),
+        ]);
+        requestAnimationFrame(() => done(performance.now()));
+      };
+      check();
+    });
+  }
+
+  /**
+   * A cold start's end, watched from inside the page: the first frame after a heading with
+   * `title` is in the DOM and every visible picture is decoded. The driver's own waiting would
+   * run its query engine in the page while it starts, slowing what it measures.
+   */
+  function coldStart(title) {
+    return new Promise((resolve) => {
+      const look = () => {
+        const found = [...document.querySelectorAll('h1')].some((h) => h.textContent === title);
+        if (found) visiblePicturesDecoded().then(resolve);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  }
+
+  window.__bench = { watch, watchKeystroke, decodedImages, longTasks, visiblePicturesDecoded, coldStart };
 })();

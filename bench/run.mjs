@@ -133,39 +133,11 @@ async function throttled(browser, { interstitials = true } = {}) {
   return { context, page, cdp };
 }
 
-/** Waits until every visible picture (img elements and CSS background images) is decoded, then a frame. */
-const visibleImagesDecoded = () =>
-  new Promise((done) => {
-    const visible = (el) => {
-      const r = el.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight && r.width > 0 && r.height > 0;
-    };
-    const check = async () => {
-      const urls = new Set();
-      const imgs = [...document.images].filter(visible);
-      for (const el of document.querySelectorAll('main *, [role="dialog"] *')) {
-        const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
-        if (m && visible(el)) urls.add(m[1]);
-      }
-      if (imgs.length === 0 && urls.size === 0) return setTimeout(check, 16);
-      await Promise.all([
-        ...imgs.map((i) => i.decode().catch(() => {})),
-        ...[...urls].map((u) => {
-          const i = new Image();
-          i.src = u;
-          return i.decode().catch(() => {});
-        }),
-      ]);
-      requestAnimationFrame(() => done(performance.now()));
-    };
-    check();
-  });
-
 async function coldStart(browser) {
   const { context, page } = await throttled(browser);
-  await page.goto(base() + '/');
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-  const painted = await page.evaluate(visibleImagesDecoded);
+  // Only the page itself watches while it starts (see coldStart in probes.js).
+  await page.goto(base() + '/', { waitUntil: 'commit' });
+  const painted = await page.evaluate(() => window.__bench.coldStart('Dashboard'));
   const lcp = await page.evaluate(
     () =>
       new Promise((r) =>
@@ -182,9 +154,14 @@ async function coldStart(browser) {
 
 async function coldFloor(browser) {
   const { context, page } = await throttled(browser);
-  await page.goto(base() + '/__bench_floor.html');
-  await page.waitForFunction(() => window.__done !== undefined);
-  const t = await page.evaluate(() => window.__done);
+  await page.goto(base() + '/__bench_floor.html', { waitUntil: 'commit' });
+  const t = await page.evaluate(
+    () =>
+      new Promise((r) => {
+        const look = () => (window.__done !== undefined ? r(window.__done) : requestAnimationFrame(look));
+        look();
+      }),
+  );
   await context.close();
   return t;
 }
@@ -254,7 +231,7 @@ async function scrollGrid(page, cdp) {
 async function openDashboard(page, url = base()) {
   await page.goto(url + '/');
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-  await page.evaluate(visibleImagesDecoded);
+  await page.evaluate(() => window.__bench.visiblePicturesDecoded());
 }
 
 async function flows(browser) {
