@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import { GalleryGrid } from './GalleryGrid';
@@ -38,15 +38,29 @@ function mouseDrag(el: HTMLElement, fromY: number, toY: number) {
   fireEvent.mouseUp(window, { clientY: toY });
 }
 
+/** A resize observer that, as browsers do, reports each element's size once it is observed. */
+class ReportingResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(el: Element) {
+    queueMicrotask(() => act(() => this.callback([{ target: el } as ResizeObserverEntry], this)));
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 describe('GalleryGrid', () => {
-  it('builds only the rows near the screen, one cell per picture, keyed as the gallery grid', () => {
+  beforeEach(() => vi.stubGlobal('ResizeObserver', ReportingResizeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('builds only the rows near the screen, one cell per picture, keyed as the gallery grid', async () => {
     // Cells of 100 px and rows 104 px apart; two rows fit the screen.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(308);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(208);
     const { el } = renderGrid(60);
+    Object.defineProperty(el, 'clientHeight', { value: 208, configurable: true });
     expect(screen.getByRole('list').dataset.key).toBe('galleryPhotosGridView');
     const built = () => screen.getAllByRole('listitem').map((c) => Number(c.dataset.index));
-    expect(built()).toEqual([...Array(15).keys()]);
+    await vi.waitFor(() => expect(built()).toEqual([...Array(15).keys()]));
     el.scrollTop = 520;
     fireEvent.scroll(el);
     return vi.waitFor(() => expect(built()).toEqual([...Array(21).keys()].map((i) => i + 9)));

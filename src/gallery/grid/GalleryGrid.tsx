@@ -49,7 +49,13 @@ export function GalleryGrid({
   buildCell,
   onEndReached,
 }: GalleryGridProps) {
-  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, top: 0 });
+  // The grid spans the window: its size stands in until the first measurement, which then
+  // mostly finds nothing to change instead of forcing a layout in the middle of the commit.
+  const [viewport, setViewport] = useState<Viewport>(() =>
+    typeof window === 'undefined'
+      ? { width: 0, height: 0, top: 0 }
+      : { width: document.documentElement.clientWidth, height: window.innerHeight, top: 0 },
+  );
   const lastTop = useRef(0);
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
@@ -66,10 +72,14 @@ export function GalleryGrid({
         v.width === next.width && v.height === next.height && v.top === next.top ? v : next,
       );
     };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    // A resize observer reports the first size after the browser's own layout, before paint.
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [scroller]);
 
   useEffect(() => {
