@@ -27,6 +27,9 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
+        // Outside hosts (the builder's service, crash reporting) never resolve; tests answer
+        // them through request interception where they need to.
+        '--host-resolver-rules=MAP *.example ~NOTFOUND',
       ],
     },
   },

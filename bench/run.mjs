@@ -117,9 +117,6 @@ async function throttled(browser, { interstitials = true } = {}) {
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  await context.route('https://**/*', (r) =>
-    r.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
   await context.addInitScript(probes);
   if (!interstitials)
     await context.addInitScript(() => {
@@ -415,7 +412,10 @@ try {
   await waitForServer(base() + '/');
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--enable-precise-memory-info'],
+    // The builder's service and the crash-reporting host are not reachable from here: their
+    // names fail at once, and the app handles that as it handles being offline. They are not
+    // answered through request interception, because intercepting turns the browser's caches off.
+    args: ['--enable-precise-memory-info', '--host-resolver-rules=MAP *.example ~NOTFOUND'],
   });
   const r = { cold: [], floor: [], flows: [], cropFloor: [], search: [], searchBig: [], memory: [], big: [] };
   for (let i = 0; i < runs; i++) {

@@ -59,8 +59,13 @@ export function GalleryGrid({
   const lastTop = useRef(0);
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
-  const layoutRef = useRef({ columns, rows: Math.ceil(itemCount / columns) });
-  layoutRef.current = { columns, rows: Math.ceil(itemCount / columns) };
+  const rows = Math.ceil(itemCount / columns);
+  const pitch = pitchOf(viewport.width, columns);
+  const layoutRef = useRef({ columns, rows });
+  layoutRef.current = { columns, rows };
+  // The furthest the grid can scroll, as far as its own measure goes (0 before it is measured).
+  const lastPossibleTop = useRef(0);
+  lastPossibleTop.current = pitch > 0 ? rows * pitch - gap - viewport.height : 0;
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -87,7 +92,6 @@ export function GalleryGrid({
     if (!el) return;
     const onScroll = () => {
       const top = el.scrollTop;
-      const max = el.scrollHeight - el.clientHeight;
       const forward = top > lastTop.current;
       lastTop.current = top;
       // Scrolling within the built rows changes nothing that is drawn: only a new row range
@@ -98,14 +102,16 @@ export function GalleryGrid({
         const b = rowRange({ ...v, top }, c, n);
         return a.first === b.first && a.last === b.last ? v : { ...v, top };
       });
-      if (forward && top >= max && top <= max + 1) endRef.current();
+      // The real extent is read only near the end: reading it on every scroll step would make
+      // the browser lay the page out again in the middle of each frame.
+      if (!forward || top < lastPossibleTop.current - 2) return;
+      const max = el.scrollHeight - el.clientHeight;
+      if (top >= max && top <= max + 1) endRef.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [scroller]);
 
-  const rows = Math.ceil(itemCount / columns);
-  const pitch = pitchOf(viewport.width, columns);
   const { first: firstRow, last: lastRow } = rowRange(viewport, columns, rows);
   const indices: number[] = [];
   for (let i = firstRow * columns; i < Math.min(itemCount, (lastRow + 1) * columns); i++) indices.push(i);
@@ -119,16 +125,18 @@ export function GalleryGrid({
         aria-label="Pictures"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <Box sx={{ position: 'relative', height: pitch > 0 ? rows * pitch - gap : 'auto' }}>
-          <Box
-            sx={{
+        {/* Inline, not styled: every row range would otherwise add a style rule, and a new rule
+            makes the browser restyle the whole document. */}
+        <div style={{ position: 'relative', height: pitch > 0 ? rows * pitch - gap : 'auto' }}>
+          <div
+            style={{
               position: pitch > 0 ? 'absolute' : 'static',
               top: firstRow * pitch,
               left: 0,
               right: 0,
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: `${gap}px`,
+              gap,
             }}
           >
             {indices.map((i) => (
@@ -136,8 +144,8 @@ export function GalleryGrid({
                 {buildCell(i)}
               </div>
             ))}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Box>
     </PullToRefresh>
   );

@@ -28,6 +28,7 @@ describe('Thumbnail', () => {
     const { img, spinner } = renderThumbnail();
     act(() => vi.advanceTimersByTime(5000));
     expect(spinner()).not.toBeNull();
+    expect(img.style.transition).toContain('500ms');
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
     // Still there while fading out.
@@ -36,6 +37,16 @@ describe('Thumbnail', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(spinner()).toBeNull();
     expect(screen.getByRole('img', { name: 'Harbour' })).toBe(img);
+  });
+
+  it('draws a picture the browser already holds at once: no indicator, no fade', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
+    const { img, spinner } = renderThumbnail();
+    expect(spinner()).toBeNull();
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('');
+    vi.restoreAllMocks();
   });
 
   it('shows the error mark instead of the picture when it fails to load', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
 import type { Photo } from '@/app/config/records';
@@ -29,6 +29,18 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
   // The faded-out indicator is removed: an invisible spinner still animates, and a grid of them
   // restyles the page on every frame.
   const [indicatorGone, setIndicatorGone] = useState(false);
+  // A picture the browser already holds decoded (fetched ahead, or seen before in this grid)
+  // is ready the moment it is set: it is drawn at once, without the placeholder and the fades,
+  // as an image loaded synchronously is. Scrolling back through a grid then starts no spinners.
+  const img = useRef<HTMLImageElement>(null);
+  const [instant, setInstant] = useState(false);
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (!el?.complete || el.naturalWidth === 0) return;
+    setInstant(true);
+    setPhase('ready');
+    setIndicatorGone(true);
+  }, []);
   useEffect(() => {
     if (phase !== 'ready') return;
     const timer = setTimeout(() => setIndicatorGone(true), indicatorFadeMs);
@@ -42,7 +54,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
         style={{
           ...centredStyle,
           opacity: phase === 'loading' ? 1 : 0,
-          transition: `opacity ${indicatorFadeMs}ms ease-out`,
+          transition: instant ? undefined : `opacity ${indicatorFadeMs}ms ease-out`,
           pointerEvents: 'none',
         }}
       >
@@ -54,6 +66,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
         </div>
       ) : (
         <img
+          ref={img}
           src={thumbnailUrl(photo.image)}
           alt={photo.title}
           decoding="async"
@@ -67,7 +80,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
             height: '100%',
             objectFit: 'cover',
             opacity: phase === 'ready' ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
+            transition: instant ? undefined : 'opacity 500ms ease-in',
           }}
         />
       )}

@@ -1,0 +1,36 @@
+import { expect, test } from './fixtures';
+import { grid, openAppWithoutInterstitials, openGallery } from './galleryHelpers';
+
+// No request is intercepted here: interception turns the browser's caches off, and this is about
+// what the browser already holds. The app's outside hosts fail to resolve, as when offline.
+test('opened again, the gallery draws the pictures it already holds at once, without spinners or fades', async ({
+  page,
+}) => {
+  await openAppWithoutInterstitials(page);
+  await openGallery(page, 'Gallery 1');
+  const images = grid(page).locator('img');
+  await expect(images).toHaveCount(13);
+  await expect
+    .poll(() => images.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)))
+    .toBe(true);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await openGallery(page, 'Gallery 1');
+  // Measured in the first frame the new grid is drawn in.
+  const first = await page.evaluate(
+    () =>
+      new Promise<{ spinners: number; fading: number; shown: number }>((resolve) => {
+        const look = () => {
+          const g = document.querySelector('[data-page]:not([inert]) [data-key="galleryPhotosGridView"]');
+          const imgs = g ? [...g.querySelectorAll('img')] : [];
+          if (imgs.length === 0) return requestAnimationFrame(look);
+          resolve({
+            spinners: g!.querySelectorAll('[role="progressbar"]').length,
+            fading: imgs.filter((i) => i.style.transition !== '').length,
+            shown: imgs.filter((i) => getComputedStyle(i).opacity === '1').length,
+          });
+        };
+        look();
+      }),
+  );
+  expect(first).toEqual({ spinners: 0, fading: 0, shown: 13 });
+});
