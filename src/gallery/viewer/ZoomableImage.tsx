@@ -43,7 +43,11 @@ function clampView(v: View, picture: Size, page: Size): View {
 /** One picture page: fitted at first; double tap, pinch and wheel zoom; drag pans when zoomed. */
 export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: ZoomableImageProps) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [page, setPage] = useState<Size | undefined>(undefined);
+  // A page fills the screen: the window's size stands in until the resize observer reports the
+  // page's own, so the picture is placed in the first frame without a layout forced mid-commit.
+  const [page, setPage] = useState<Size | undefined>(() =>
+    typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  );
   const [picture, setPicture] = useState<Size | undefined>(undefined);
   const [view, setView] = useState<View | undefined>(undefined);
   const [failed, setFailed] = useState(false);
@@ -60,11 +64,19 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setPage({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    const measure = () =>
+      setPage((p) =>
+        p?.width === el.clientWidth && p.height === el.clientHeight
+          ? p
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   // A new page size or picture starts again from the initial scale.
