@@ -144,8 +144,11 @@
     return { bytes, count: seen.size, maxThumbnailRatio: ratios.length ? Math.max(...ratios) : NaN };
   }
 
-  /** Resolves with the time of the frame after every visible picture (img and CSS background) is decoded. */
-  function visiblePicturesDecoded() {
+  /**
+   * Resolves with the time of the frame after every visible picture (img and CSS background) is
+   * decoded, or NaN if none has shown by `deadline`.
+   */
+  function visiblePicturesDecoded(deadline = performance.now() + 30000) {
     return new Promise((done) => {
       const check = async () => {
         const urls = new Set();
@@ -154,7 +157,9 @@
           const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
           if (m && visible(el)) urls.add(m[1]);
         }
-        if (imgs.length === 0 && urls.size === 0) return setTimeout(check, 16);
+        // A screen that never shows a picture reads n/a instead of stalling the run.
+        if (imgs.length === 0 && urls.size === 0)
+          return performance.now() > deadline ? done(NaN) : setTimeout(check, 16);
         await Promise.all([
           ...imgs.map((i) => i.decode().catch(() => {})),
           ...[...urls].map((u) => {
@@ -174,11 +179,13 @@
    * `title` is in the DOM and every visible picture is decoded. The driver's own waiting would
    * run its query engine in the page while it starts, slowing what it measures.
    */
-  function coldStart(title) {
+  function coldStart(title, timeoutMs = 30000) {
+    const deadline = performance.now() + timeoutMs;
     return new Promise((resolve) => {
       const look = () => {
         const found = [...document.querySelectorAll('h1')].some((h) => h.textContent === title);
-        if (found) visiblePicturesDecoded().then(resolve);
+        if (found) visiblePicturesDecoded(deadline).then(resolve);
+        else if (performance.now() > deadline) resolve(NaN);
         else requestAnimationFrame(look);
       };
       look();
