@@ -15,6 +15,24 @@ export interface PhotoPagerProps {
   readonly buildPage: (index: number) => ReactNode;
 }
 
+// Plain shared styles: every picture of the gallery has a page, and all of them are drawn again
+// on each frame of a swipe, so per-page style work would grow with the gallery.
+const pageStyle = {
+  flex: '0 0 100%',
+  height: '100%',
+  position: 'relative',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+} as const;
+const pictureStyle = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  left: `${((viewportFraction - 1) / 2 / viewportFraction) * 100}%`,
+  width: `${100 / viewportFraction}%`,
+  overflow: 'hidden',
+} as const;
+
 /**
  * A horizontal pager of full-screen pages, one step per swipe. Only the pages on or next to
  * the screen are built; the neighbours are there before they slide in.
@@ -90,35 +108,16 @@ export function PhotoPager({
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     pages.push(
-      <Box
+      <div
         key={i}
         role="group"
         aria-roledescription="page"
         aria-label={`${i + 1} of ${count}`}
         data-pager-page={i}
-        sx={{
-          flex: '0 0 100%',
-          height: '100%',
-          position: 'relative',
-          scrollSnapAlign: 'start',
-          scrollSnapStop: 'always',
-        }}
+        style={pageStyle}
       >
-        {i >= first && i <= last && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              left: `${((viewportFraction - 1) / 2 / viewportFraction) * 100}%`,
-              width: `${100 / viewportFraction}%`,
-              overflow: 'hidden',
-            }}
-          >
-            {buildPage(i)}
-          </Box>
-        )}
-      </Box>,
+        {i >= first && i <= last && <div style={pictureStyle}>{buildPage(i)}</div>}
+      </div>,
     );
   }
   return (
