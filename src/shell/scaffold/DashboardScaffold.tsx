@@ -79,7 +79,8 @@ function DashboardFrame({
         ref={scroller}
         data-scroll-key="dashboard"
         onScroll={(e) => {
-          setScrolled(e.currentTarget.scrollTop);
+          // Only the bar's own height matters to how it looks: further down, scrolling redraws nothing.
+          setScrolled(Math.min(Math.max(0, e.currentTarget.scrollTop), barHeight));
           if (!searching) gridScroll.current = e.currentTarget.scrollTop;
         }}
         sx={{
