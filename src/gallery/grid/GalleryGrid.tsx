@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import { observeSize } from '@/app/observeSize';
 import { PullToRefresh } from './PullToRefresh';
 
 const gap = 4;
@@ -77,14 +78,7 @@ export function GalleryGrid({
         v.width === next.width && v.height === next.height && v.top === next.top ? v : next,
       );
     };
-    // A resize observer reports the first size after the browser's own layout, before paint.
-    if (typeof ResizeObserver !== 'function') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, measure);
   }, [scroller]);
 
   useEffect(() => {

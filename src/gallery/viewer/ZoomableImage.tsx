@@ -11,6 +11,7 @@ import {
   type Size,
 } from './scaleState';
 import { listen } from '@/app/listen';
+import { observeSize } from '@/app/observeSize';
 import { CentredProgress } from '@/app/ui/CentredProgress';
 
 /** Two taps closer than this (ms) make a double tap. */
@@ -70,13 +71,7 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
           ? p
           : { width: el.clientWidth, height: el.clientHeight },
       );
-    if (typeof ResizeObserver !== 'function') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, measure);
   }, []);
 
   // A new page size or picture starts again from the initial scale.
