@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, type MouseEvent } from 'react';
+import { memo, useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
 import { resultTitle } from './resultTitle';
@@ -29,16 +29,19 @@ function dropFocus(e: MouseEvent) {
   if (active instanceof HTMLElement) active.blur();
 }
 
-function centred(text: string) {
+/** Fills the results area with `content` in its middle. */
+function centred(content: ReactNode) {
   return (
     <Box
       onClick={dropFocus}
       sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Typography variant="subtitle2">{text}</Typography>
+      {content}
     </Box>
   );
 }
+
+const message = (text: string) => centred(<Typography variant="subtitle2">{text}</Typography>);
 
 interface ResultRowProps {
   readonly result: SearchResult;
@@ -131,23 +134,10 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
   const latestOpen = useRef(onOpen);
   latestOpen.current = onOpen;
   const open = useCallback((r: SearchResult) => latestOpen.current(r), []);
-  if (state.kind === 'SearchFailed') return centred('Error retrieving search data');
+  if (state.kind === 'SearchFailed') return message('Error retrieving search data');
   if (state.results.length === 0) {
-    if (!state.loading) return centred('No matches found');
-    return (
-      <Box
-        onClick={dropFocus}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Spinner />
-      </Box>
-    );
+    if (!state.loading) return message('No matches found');
+    return centred(<Spinner />);
   }
   const dashboard = layout === 'dashboard';
   return (
