@@ -132,3 +132,25 @@ test("the bar's own buttons close it and the grid comes back where it was", asyn
     await scroller.evaluate((e) => e.scrollTo(0, 0));
   }
 });
+
+test('a search started before the scroll is reported still brings the grid back where it was', async ({
+  page,
+  recorded: _,
+}) => {
+  await page.setViewportSize({ width: 412, height: 600 });
+  await openApp(page);
+  const scroller = page.locator('[data-scroll-key="dashboard"]');
+  await openSearch(page);
+  // Scroll and type in one task: the first letter lands before the frame that reports the scroll.
+  await page.evaluate(() => {
+    document.querySelector('[data-scroll-key="dashboard"]')!.scrollTo(0, 200);
+    const input = document.querySelector<HTMLInputElement>('[data-testid="search-bar"] input')!;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'photo');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await expect(results(page).getByRole('button')).toHaveCount(6);
+  await bar(page).getByRole('button', { name: 'Back' }).click();
+  await expect(bar(page)).toHaveAttribute('data-open', 'false');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);
+});

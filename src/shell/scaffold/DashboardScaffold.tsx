@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
@@ -9,6 +9,7 @@ import {
   SearchCrossFade,
   SearchOverlay,
   searchAction,
+  useActivitySearch,
   useSearching,
   type SearchBarToggle,
 } from '../search';
@@ -61,9 +62,20 @@ function DashboardFrame({
   const content = useRef<HTMLDivElement>(null);
   useOverscrollBounce(scroller, content);
   const [scrolled, setScrolled] = useState(0);
+  const search = useActivitySearch();
   const searching = useSearching();
-  // The grid's scroll position, put back when the search results give way to the grid again.
+  // The grid's scroll position, put back when the search results give way to the grid again. It is
+  // read when a search starts, before anything is redrawn: a scroll event can still be on its way
+  // then, and once the results are laid out the offset is clamped to their height.
   const gridScroll = useRef(0);
+  useEffect(() => {
+    let active = search.state.kind !== 'SearchIdle';
+    return search.subscribe((state) => {
+      const now = state.kind !== 'SearchIdle';
+      if (now && !active && scroller.current) gridScroll.current = scroller.current.scrollTop;
+      active = now;
+    });
+  }, [search]);
   // Only on the way back from a search: setting it on the first frame would force a layout mid-commit.
   const wasSearching = useRef(searching);
   useLayoutEffect(() => {
@@ -81,7 +93,6 @@ function DashboardFrame({
         onScroll={(e) => {
           // Only the bar's own height matters to how it looks: further down, scrolling redraws nothing.
           setScrolled(Math.min(Math.max(0, e.currentTarget.scrollTop), barHeight));
-          if (!searching) gridScroll.current = e.currentTarget.scrollTop;
         }}
         sx={{
           flex: 1,
