@@ -14,6 +14,10 @@ test('opened again, the gallery draws the pictures it already holds at once, wit
     .poll(() => images.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)))
     .toBe(true);
   await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(images).toHaveCount(0);
+  // The browser may let go of loaded images that no element refers to any more.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
   await openGallery(page, 'Gallery 1');
   // Measured in the first frame the new grid is drawn in.
   const first = await page.evaluate(

@@ -12,13 +12,17 @@ interface Levels {
   readonly listeners: number;
   readonly timers: number;
   readonly stateHolders: number;
+  readonly heldThumbnails: number;
+  readonly heldThumbnailLimit: number;
 }
 
 /**
  * How far each figure may end above its start: a share of the start, or a few units for counts
  * so small that one timer or holder more would already be a large share.
  */
-const allowance: Readonly<Record<keyof Levels, { share: number; units: number }>> = {
+const allowance: Readonly<
+  Record<Exclude<keyof Levels, 'heldThumbnails' | 'heldThumbnailLimit'>, { share: number; units: number }>
+> = {
   heapBytes: { share: 0.1, units: 0 },
   nodes: { share: 0.1, units: 20 },
   listeners: { share: 0.1, units: 5 },
@@ -69,15 +73,29 @@ async function measure(page: Page, cdp: CDPSession): Promise<Levels> {
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const hooks = await page.evaluate(() => {
     const e2e = (
-      window as unknown as { __E2E__: { pendingTimers: () => number; openStateHolders?: () => number } }
+      window as unknown as {
+        __E2E__: {
+          pendingTimers: () => number;
+          openStateHolders?: () => number;
+          heldThumbnails?: () => { count: number; limit: number };
+        };
+      }
     ).__E2E__;
-    return { timers: e2e.pendingTimers(), stateHolders: e2e.openStateHolders?.() ?? NaN };
+    return {
+      timers: e2e.pendingTimers(),
+      stateHolders: e2e.openStateHolders?.() ?? NaN,
+      held: e2e.heldThumbnails?.() ?? { count: NaN, limit: NaN },
+    };
   });
   return {
     heapBytes: metric('JSHeapUsedSize'),
-    nodes: metric('Nodes'),
+    // The thumbnail cache's images are nodes too; that cache has a limit of its own, checked apart.
+    nodes: metric('Nodes') - hooks.held.count,
     listeners: metric('JSEventListeners'),
-    ...hooks,
+    timers: hooks.timers,
+    stateHolders: hooks.stateHolders,
+    heldThumbnails: hooks.held.count,
+    heldThumbnailLimit: hooks.held.limit,
   };
 }
 
@@ -208,11 +226,12 @@ test(`opening and closing a gallery and its viewer ${roundCount} times leaves no
   await rounds(page, 0, 20);
   const start = await measure(page, cdp);
   expect(start.stateHolders).not.toBeNaN();
+  expect(start.heldThumbnails).not.toBeNaN();
 
   await rounds(page, 0, roundCount);
   const end = await measure(page, cdp);
 
-  const rows = (Object.keys(allowance) as (keyof Levels)[]).map((k) => ({
+  const rows = (Object.keys(allowance) as (keyof typeof allowance)[]).map((k) => ({
     figure: k,
     start: start[k],
     end: end[k],
@@ -221,4 +240,7 @@ test(`opening and closing a gallery and its viewer ${roundCount} times leaves no
   console.log(`soak after ${roundCount} rounds:`);
   console.table(rows);
   for (const r of rows) expect(r.end, r.figure).toBeLessThanOrEqual(r.limit);
+  // Held thumbnails may grow as more of each grid has been seen, never past the cache's limit.
+  console.log(`thumbnails held: ${start.heldThumbnails} at the start, ${end.heldThumbnails} at the end`);
+  expect(end.heldThumbnails).toBeLessThanOrEqual(end.heldThumbnailLimit);
 });

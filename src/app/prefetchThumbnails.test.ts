@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import type { GalleryActivity } from '@/app/config/records';
-import { firstScreenThumbnails, prefetchThumbnails } from './prefetchThumbnails';
+import {
+  firstScreenThumbnails,
+  heldThumbnailLimit,
+  heldThumbnails,
+  holdThumbnail,
+  prefetchThumbnails,
+} from './prefetchThumbnails';
 
 const app = loadApplicationRecord();
 const galleries = app.modules.flatMap((m) => (m.activity.kind === 'gallery' ? [m.activity] : []));
@@ -34,5 +40,21 @@ describe('prefetchThumbnails', () => {
     const first = prefetchThumbnails(g, screen);
     expect(first).toBe(firstScreenThumbnails(g, screen).length);
     expect(prefetchThumbnails(g, screen)).toBe(0);
+  });
+});
+
+describe('holdThumbnail', () => {
+  it('keeps the latest thumbnails up to its limit, a thumbnail seen again counting as new', () => {
+    const url = (i: number) => `/thumbnails/held-${i}.webp`;
+    for (let i = 0; i < heldThumbnailLimit; i++) holdThumbnail(url(i));
+    // Seen again: now the newest, so it outlasts the ones held after it the first time.
+    holdThumbnail(url(0));
+    holdThumbnail(url(heldThumbnailLimit));
+    holdThumbnail(url(heldThumbnailLimit + 1));
+    const held = heldThumbnails();
+    expect(held).toHaveLength(heldThumbnailLimit);
+    expect(held).not.toContain(url(1));
+    expect(held).not.toContain(url(2));
+    expect(held.slice(-3)).toEqual([url(0), url(heldThumbnailLimit), url(heldThumbnailLimit + 1)]);
   });
 });

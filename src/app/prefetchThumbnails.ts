@@ -2,11 +2,38 @@ import type { GalleryActivity } from '@/app/config/records';
 import { thumbnailUrl } from './assetUrls';
 
 /**
- * Thumbnails on their way ahead of their grid, by URL. A finger coming down on a gallery's tile
- * starts them, so they travel while the gallery's screen is built on the tap, and the grid's
- * own images find them loaded or loading. Each is held only until it has loaded.
+ * Thumbnails the app holds on to, by URL, oldest first. A finger coming down on a gallery's tile
+ * starts its first screen's, so they travel while the gallery's screen is built on the tap, and
+ * every thumbnail a grid has loaded is kept here too. The browser forgets a loaded image once no
+ * element refers to it; held, a gallery opened again finds its pictures loaded and draws them at
+ * once. Bounded, so that paging through large galleries keeps only the latest.
  */
-const inFlight = new Map<string, HTMLImageElement>();
+const held = new Map<string, HTMLImageElement>();
+export const heldThumbnailLimit = 200;
+
+function hold(url: string, img: HTMLImageElement): void {
+  held.delete(url);
+  held.set(url, img);
+  for (const oldest of held.keys()) {
+    if (held.size <= heldThumbnailLimit) break;
+    held.delete(oldest);
+  }
+}
+
+/** Keeps a thumbnail a grid has loaded, so the browser still holds it when the grid is built again. */
+export function holdThumbnail(url: string): void {
+  const img = held.get(url);
+  if (img) return hold(url, img);
+  const copy = new Image();
+  copy.decoding = 'async';
+  copy.src = url;
+  hold(url, copy);
+}
+
+/** The URLs of the thumbnails held now, the one held longest ago first. */
+export function heldThumbnails(): string[] {
+  return [...held.keys()];
+}
 
 /** The URLs of the thumbnails on a gallery grid's first screen. */
 export function firstScreenThumbnails(
@@ -25,13 +52,24 @@ export function prefetchThumbnails(
 ): number {
   let started = 0;
   for (const url of firstScreenThumbnails(gallery, screen)) {
-    if (inFlight.has(url)) continue;
+    if (held.has(url)) continue;
     const img = new Image();
     img.decoding = 'async';
-    img.onload = img.onerror = () => inFlight.delete(url);
-    inFlight.set(url, img);
+    // A failed one is not kept: the grid's own image tries again.
+    img.onerror = () => {
+      if (held.get(url) === img) held.delete(url);
+    };
+    img.onload = () => (img.onload = img.onerror = null);
+    hold(url, img);
     img.src = url;
     started++;
   }
   return started;
 }
+
+// End-to-end tests set `window.__E2E__` before the app loads to read the cache's size.
+const e2eHooks =
+  typeof window !== 'undefined'
+    ? (window as { __E2E__?: { heldThumbnails?: () => { count: number; limit: number } } }).__E2E__
+    : undefined;
+if (e2eHooks) e2eHooks.heldThumbnails = () => ({ count: held.size, limit: heldThumbnailLimit });

@@ -5,6 +5,7 @@ import type { Photo } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
 import { Spinner } from '@/app/ui/Spinner';
 import { thumbnailUrl } from '@/app/assetUrls';
+import { holdThumbnail } from '@/app/prefetchThumbnails';
 
 type Phase = 'loading' | 'ready' | 'failed';
 
@@ -37,6 +38,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
   useLayoutEffect(() => {
     const el = img.current;
     if (!el?.complete || el.naturalWidth === 0) return;
+    holdThumbnail(el.getAttribute('src')!);
     setInstant(true);
     setPhase('ready');
     setIndicatorGone(true);
@@ -47,6 +49,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
     return () => clearTimeout(timer);
   }, [phase]);
   const tag = String(index);
+  const src = thumbnailUrl(photo.image);
   return (
     <div key={tag} data-hero={tag} style={frameStyle}>
       <div
@@ -67,11 +70,14 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
       ) : (
         <img
           ref={img}
-          src={thumbnailUrl(photo.image)}
+          src={src}
           alt={photo.title}
           decoding="async"
           draggable={false}
-          onLoad={() => setPhase('ready')}
+          onLoad={() => {
+            holdThumbnail(src);
+            setPhase('ready');
+          }}
           onError={() => setPhase('failed')}
           style={{
             position: 'absolute',
