@@ -18,7 +18,7 @@ import { TestAdsPlatform } from './ads/TestAdsPlatform';
 
 /** The browser's platform services. */
 export function createWebPlatform(): Platform {
-  const temporaryFiles = new CapacitorTemporaryFiles();
+  const temporaryFiles = new CapacitorTemporaryFiles({ asBlobs: true });
   return {
     kind: 'web',
     orientation: new WebOrientationService(),

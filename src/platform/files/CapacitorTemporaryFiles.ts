@@ -10,6 +10,13 @@ import type { TemporaryFiles } from './TemporaryFiles';
 export class CapacitorTemporaryFiles implements TemporaryFiles {
   private dir: string | undefined;
 
+  /**
+   * @param options.asBlobs whether to hand the plug-in the bytes as they are, which only its browser
+   *   implementation takes. It stores them untouched; as text, a picture of a few megabytes is
+   *   turned to Base64 and checked by decoding and encoding it again, all on the main thread.
+   */
+  constructor(private readonly options: { readonly asBlobs?: boolean } = {}) {}
+
   async directory(): Promise<string> {
     if (this.dir === undefined) {
       const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
@@ -20,7 +27,8 @@ export class CapacitorTemporaryFiles implements TemporaryFiles {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...(await this.locate(path)), data: bytesToBase64(bytes) });
+    const data = this.options.asBlobs ? new Blob([bytes as BlobPart]) : bytesToBase64(bytes);
+    await Filesystem.writeFile({ ...(await this.locate(path)), data });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
