@@ -159,7 +159,7 @@ test('with the network off, the app reopens on the dashboard with its tiles', as
   expect(failed).toEqual([]);
 });
 
-test('with the network off, every gallery opens from its dashboard tile, and so does a picture', async ({
+test('with the network off, every gallery opens from its dashboard tile, and a picture opens, shares and crops', async ({
   page,
   context,
   recorded: _,
@@ -198,6 +198,24 @@ test('with the network off, every gallery opens from its dashboard tile, and so 
     .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
     .toBeGreaterThanOrEqual(1080);
   await page.screenshot({ path: 'test-results/offline-viewer.png' });
+
+  // Share: the browser here has no share sheet, so the dialog opens and closes with nothing else.
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+  await expect(page.getByRole('status')).toHaveCount(0);
+
+  // Crop and set as wallpaper: the crop runs in a worker whose script comes from the cache too.
+  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const worker = page.waitForEvent('worker');
+  await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  expect((await worker).url()).toContain('cropWorker');
+  const download = page.waitForEvent('download');
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .click();
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  expect((await download).suggestedFilename()).toBe('wallpaper.png');
   expect(failed).toEqual([]);
 });
 

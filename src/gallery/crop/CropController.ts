@@ -1,23 +1,40 @@
-import { toPixelRect, type PercentRect } from './cropGeometry';
+import type { PercentRect } from './cropGeometry';
+import type { CropReply, CropRequest } from './cropWorker';
+import { cropToPngBlob } from './cropToPngBlob';
 
-/** Cuts the rectangle out of the picture at full resolution and encodes it as PNG. */
+/**
+ * Cuts the rectangle out of the picture at full resolution and encodes it as PNG: in a worker
+ * where the browser has offscreen canvases, else (or when the worker fails) on the page.
+ */
 export async function cropToPng(image: Uint8Array, crop: PercentRect): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([image as BlobPart]));
-  try {
-    const rect = toPixelRect(crop, bitmap.width, bitmap.height);
-    const canvas = document.createElement('canvas');
-    canvas.width = rect.width;
-    canvas.height = rect.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas to crop on');
-    context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    const blob = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed'))), 'image/png'),
-    );
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    bitmap.close();
+  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
+    try {
+      return await cropInWorker(image, crop);
+    } catch {
+      // Tried again below, where a fault of the picture itself is reported.
+    }
   }
+  const blob = await cropToPngBlob(new Blob([image as BlobPart]), crop, (w, h) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    return canvas;
+  });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+function cropInWorker(image: Uint8Array, crop: PercentRect): Promise<Uint8Array> {
+  const worker = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Uint8Array>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<CropReply>) => {
+      if ('png' in e.data) resolve(new Uint8Array(e.data.png));
+      else reject(new Error(e.data.error));
+    };
+    worker.onerror = (e) => reject(new Error(`The crop worker failed: ${e.message}`));
+    // A copy travels: the crop view keeps the picture for another crop.
+    const request: CropRequest = { image: image.slice().buffer, crop };
+    worker.postMessage(request, [request.image]);
+  }).finally(() => worker.terminate());
 }
 
 /**

@@ -36,6 +36,9 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
 
   async startCrop(image: string, assets: AssetBundle): Promise<void> {
     this.publish({ kind: 'CropBusy' });
+    // Found now, while the picture is being chosen, so that saving it does not wait for the
+    // platform's file code to load. A failure shows when the crop is saved.
+    this.files.directory().catch(() => {});
     try {
       const bytes = await assets.load(image);
       this.publish({ kind: 'CropEditing', image: bytes });
