@@ -283,7 +283,7 @@ async function flows(browser) {
     page,
     {
       startOn: 'pointerdown',
-      need: '[aria-labelledby="wallpaper-location-title"]',
+      need: '.MuiModal-root:not(.MuiModal-hidden) [aria-labelledby="wallpaper-location-title"]',
       inDocument: true,
       minImages: 0,
     },

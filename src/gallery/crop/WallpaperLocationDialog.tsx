@@ -18,13 +18,21 @@ const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: Re
 /** Asks where the wallpaper goes; a tap outside closes it without a location. */
 export function WallpaperLocationDialog({
   open,
+  keepMounted = false,
   onClose,
 }: {
   open: boolean;
+  /** Kept in the page, hidden, while closed, so that opening it builds nothing. */
+  keepMounted?: boolean;
   onClose: (location: WallpaperLocation | undefined) => void;
 }) {
   return (
-    <Dialog open={open} onClose={() => onClose(undefined)} aria-labelledby="wallpaper-location-title">
+    <Dialog
+      open={open}
+      keepMounted={keepMounted}
+      onClose={() => onClose(undefined)}
+      aria-labelledby="wallpaper-location-title"
+    >
       <Typography id="wallpaper-location-title" variant="h6" component="h2" sx={{ p: '16px 24px 8px' }}>
         Set wallpaper
       </Typography>

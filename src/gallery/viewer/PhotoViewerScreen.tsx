@@ -28,6 +28,7 @@ import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
 import { CentredProgress } from '@/app/ui/CentredProgress';
+import { whenIdle } from '@/app/lazyComponent';
 
 const CropView = lazy(() => import('../crop/CropView').then((m) => ({ default: m.CropView })));
 
@@ -140,6 +141,17 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   };
 
   const editing = cropState.kind === 'CropEditing';
+  // While a crop is being chosen, the location dialog is built, hidden, once the app idles: its
+  // first build (style sheets, focus trap, list) would otherwise hold back the crop's answer.
+  const [locationDialogBuilt, setLocationDialogBuilt] = useState(false);
+  useEffect(() => {
+    if (!editing || locationDialogBuilt) return;
+    let live = true;
+    whenIdle(() => live && setLocationDialogBuilt(true));
+    return () => {
+      live = false;
+    };
+  }, [editing, locationDialogBuilt]);
   const dialogOpen = sharing || locationFile !== undefined;
   const isTop = page?.isTop ?? true;
 
@@ -165,34 +177,12 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   const image = pictures[current]?.image;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'black' }}>
-      {editing ? (
-        <>
-          <ViewerAppBar
-            overlay={false}
-            title={title}
-            leading={
-              <IconButton color="inherit" aria-label="Close" onClick={() => crop.showIdle()}>
-                <Close sx={{ fontSize: 24 }} />
-              </IconButton>
-            }
-          />
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <Suspense
-              fallback={
-                <CircularProgress thickness={4} sx={{ position: 'absolute', top: '50%', left: '50%' }} />
-              }
-            >
-              <CropView
-                image={cropState.image}
-                aspect={window.innerWidth / window.innerHeight}
-                controller={cropController}
-                onConfirm={confirmCrop}
-              />
-            </Suspense>
-          </Box>
-        </>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* Kept while a crop is chosen, hidden and inert, so that coming back builds nothing. */}
+        <Box
+          inert={editing || undefined}
+          sx={{ position: 'absolute', inset: 0, ...(editing && { opacity: 0, contentVisibility: 'hidden' }) }}
+        >
           <PhotoPager
             count={pictures.length}
             controller={pageController}
@@ -237,12 +227,51 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
           )}
           {cropState.kind === 'CropBusy' && <CentredProgress label="Working" thickness={4} />}
         </Box>
-      )}
+        {editing && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: 'black',
+            }}
+          >
+            <ViewerAppBar
+              overlay={false}
+              title={title}
+              leading={
+                <IconButton color="inherit" aria-label="Close" onClick={() => crop.showIdle()}>
+                  <Close sx={{ fontSize: 24 }} />
+                </IconButton>
+              }
+            />
+            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <Suspense
+                fallback={
+                  <CircularProgress thickness={4} sx={{ position: 'absolute', top: '50%', left: '50%' }} />
+                }
+              >
+                <CropView
+                  image={cropState.image}
+                  aspect={window.innerWidth / window.innerHeight}
+                  controller={cropController}
+                  onConfirm={confirmCrop}
+                />
+              </Suspense>
+            </Box>
+          </Box>
+        )}
+      </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
         <BannerSlot activity={gallery} />
       </Box>
       <SharingDialog open={sharing} />
-      <WallpaperLocationDialog open={locationFile !== undefined} onClose={onLocationChosen} />
+      <WallpaperLocationDialog
+        open={locationFile !== undefined}
+        keepMounted={locationDialogBuilt}
+        onClose={onLocationChosen}
+      />
       {notices.element}
     </Box>
   );
