@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type * as SentryModule from '@sentry/react';
 import type { CrashReportingOptions } from './CrashReportingSdk';
-import { SentryCrashReporting } from './SentryCrashReporting';
+import { SentryCrashReporting, sentryOptions } from './SentryCrashReporting';
 
 type Sentry = typeof SentryModule;
 
@@ -94,5 +94,22 @@ describe('SentryCrashReporting', () => {
     reject(new Error('chunk missing'));
     await expect(r.captureException(new Error('late'), undefined)).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith('Crash reporting could not be loaded:', expect.any(Error));
+  });
+});
+
+describe('sentryOptions', () => {
+  it("keeps the SDK's default integrations except those the guarded zone replaces", async () => {
+    // The SDK's own list, so that a renamed integration shows here.
+    const { getDefaultIntegrations } = await import('@sentry/react');
+    const defaults = getDefaultIntegrations({});
+    const names = defaults.map((i) => i.name);
+    expect(names).toEqual(
+      expect.arrayContaining(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'Dedupe']),
+    );
+    const integrations = sentryOptions(options).integrations as (d: typeof defaults) => typeof defaults;
+    const kept = integrations(defaults).map((i) => i.name);
+    expect(kept).toEqual(
+      names.filter((n) => !['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession'].includes(n)),
+    );
   });
 });

@@ -6,15 +6,20 @@ type Sentry = typeof SentryModule;
 /** The hint the before-send hook sees: the text given to the capture, when there was one. */
 const hintKey = 'appHint';
 
+/** The SDK's default integrations whose work the app does itself, or does not want. */
+const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
+
 /** The browser SDK's options for the app's crash-reporting options. */
 export function sentryOptions(options: CrashReportingOptions): SentryModule.BrowserOptions {
   return {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
-    // The app installs its own window handlers (the guarded zone); Sentry's would report twice.
-    integrations: (defaults) =>
-      defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
+    // The app installs its own window handlers (the guarded zone), through which every uncaught
+    // error is reported. Sentry's own would report twice; its wrapping of every event listener,
+    // timer and animation frame callback would report an error thrown there before the zone saw
+    // it, and costs a call on every event the page handles.
+    integrations: (defaults) => defaults.filter((i) => !replacedIntegrations.has(i.name)),
     beforeSend: (event, hint) => {
       const text = (hint.data as Record<string, unknown> | undefined)?.[hintKey];
       return options.beforeSend(
