@@ -67,23 +67,33 @@ Promise.all(${JSON.stringify(assets)}.map((a) => fetch(a).then((r) => r.arrayBuf
 ).then(() => requestAnimationFrame(() => { window.__done = performance.now(); }));
 </script>`,
   );
-  // The crop alone: the same picture's bytes decoded, the same rectangle drawn, encoded as PNG.
+  // The crop alone: the same picture's bytes decoded, the same rectangle drawn, encoded as PNG,
+  // in a worker as the app does it (a worker is not slowed with the page's main thread).
   writeFileSync(
     join(dist, '__bench_crop.html'),
     `<!doctype html><meta name=viewport content="width=device-width"><body>
 <script>
+const code = \`onmessage = async (e) => {
+  const { bytes, aspect } = e.data;
+  const bitmap = await createImageBitmap(new Blob([bytes]));
+  const h = bitmap.height, w = Math.round(h * aspect);
+  const canvas = new OffscreenCanvas(w, h);
+  canvas.getContext('2d').drawImage(bitmap, Math.round((bitmap.width - w) / 2), 0, w, h, 0, 0, w, h);
+  const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+  bitmap.close();
+  postMessage(png, [png]);
+};\`;
 window.cropFloor = async (src) => {
   const bytes = await (await fetch(src)).arrayBuffer();
+  const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
   const t0 = performance.now();
-  const bitmap = await createImageBitmap(new Blob([bytes]));
-  const h = bitmap.height, w = Math.round((h * innerWidth) / innerHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = w; canvas.height = h;
-  canvas.getContext('2d').drawImage(bitmap, Math.round((bitmap.width - w) / 2), 0, w, h, 0, 0, w, h);
-  const blob = await new Promise((r) => canvas.toBlob(r, 'image/png'));
-  await blob.arrayBuffer();
-  bitmap.close();
-  return performance.now() - t0;
+  await new Promise((resolve) => {
+    worker.onmessage = resolve;
+    worker.postMessage({ bytes, aspect: innerWidth / innerHeight }, [bytes]);
+  });
+  const t = performance.now() - t0;
+  worker.terminate();
+  return t;
 };
 </script>`,
   );
