@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -20,7 +20,11 @@ export function SearchField({
   const theme = useTheme();
   const s = theme.app.colourScheme;
   const state = useHolder(toggle);
-  const [text, setText] = useState('');
+  // The text lives in the input itself: a keystroke then redraws nothing of the field.
+  const input = useRef<HTMLInputElement | null>(null);
+  const clear = () => {
+    if (input.current) input.current.value = '';
+  };
   const change = useRef(onChange);
   change.current = onChange;
   const wasOpen = useRef(false);
@@ -30,16 +34,20 @@ export function SearchField({
     if (state.kind === 'SearchBarOpen') wasOpen.current = true;
     else if (wasOpen.current) {
       wasOpen.current = false;
-      setText('');
+      clear();
       change.current('');
     }
   }, [state]);
 
   const open = state.kind === 'SearchBarOpen';
   const focus = state.focus;
-  const attach = useCallback((el: HTMLInputElement | null) => focus.attach(el), [focus]);
-  const latestText = useRef(text);
-  latestText.current = text;
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      focus.attach(el);
+    },
+    [focus],
+  );
   // The buttons do not change as the text does: kept as they are, a keystroke redraws only the field.
   const primary = css(s.primary);
   const adornments = useMemo(() => {
@@ -51,7 +59,7 @@ export function SearchField({
             aria-label="Back"
             tabIndex={open ? 0 : -1}
             onClick={() => {
-              setText('');
+              clear();
               change.current('');
               toggle.add({ kind: 'CloseSearchBar' });
             }}
@@ -67,7 +75,7 @@ export function SearchField({
             aria-label="Search"
             tabIndex={open ? 0 : -1}
             onClick={() => {
-              change.current(latestText.current);
+              change.current(input.current?.value ?? '');
               toggle.add({ kind: 'CloseSearchBar' });
             }}
           >
@@ -80,14 +88,10 @@ export function SearchField({
   return (
     <OutlinedInput
       fullWidth
-      value={text}
       placeholder="Search"
       inputRef={attach}
       inputProps={{ 'aria-label': 'Search', tabIndex: open ? 0 : -1 }}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChange(e.target.value);
-      }}
+      onChange={(e) => onChange(e.target.value)}
       startAdornment={adornments.start}
       endAdornment={adornments.end}
       sx={{

@@ -24,6 +24,15 @@ describe('fuzzy matcher', () => {
     expect(score(text, pattern)).toBeUndefined();
   });
 
+  it('an occurrence scoring exactly the threshold still matches', () => {
+    // One error in ten (0.1) at distance 50 (0.5): 0.6, where rounding must not cut it off.
+    const text = `${'y'.repeat(50)}zbcdefghij`;
+    expect(score(text, 'abcdefghij')).toBeCloseTo(0.6, 9);
+    expect(new FuzzyIndex([text], activitySearchSettings).search('abcdefghij')).toEqual(
+      fuzzySearch([text], 'abcdefghij', activitySearchSettings),
+    );
+  });
+
   it('a word at about the 55th character still matches, on its distance alone', () => {
     expect(score(`${'x'.repeat(54)} zebra`, 'zebra')).toBeCloseTo(0.55, 6);
   });
@@ -88,24 +97,35 @@ function random(seed: number) {
 const alphabet = [...'abcdeABCDE   ', 'é', 'É', 'İ', 'ß', '\u{1F600}'];
 
 describe('the prepared index scores exactly like the plain matcher', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('random texts and patterns, seed %i', (seed) => {
-    const r = random(seed);
-    const word = (max: number) => Array.from({ length: r.int(max) + 1 }, () => r.pick(alphabet)).join('');
-    const texts = Array.from({ length: 40 }, () => word(120));
-    const index = new FuzzyIndex(texts, activitySearchSettings);
-    for (let i = 0; i < 60; i++) {
-      // Half the patterns are slices of a text, maybe changed a little, maybe past 32 characters.
-      let pattern = word(45);
-      if (r.next() < 0.5) {
-        const t = r.pick(texts);
-        const from = r.int(Math.max(1, t.length - 1));
-        pattern = t.slice(from, from + 1 + r.int(40));
-        if (r.next() < 0.5)
-          pattern = pattern.replace(pattern.charAt(r.int(pattern.length)), r.pick(alphabet));
+  // Besides the search's own settings: an expected location inside the text (the distance
+  // falls, then grows again) and a tight threshold with a short reach.
+  const settingsCases = [
+    ['the search', activitySearchSettings],
+    ['a location inside the text', { ...activitySearchSettings, location: 15, distance: 40 }],
+    ['a tight threshold', { ...activitySearchSettings, threshold: 0.3, distance: 20 }],
+  ] as const;
+  const seeds = [1, 2, 3, 4, 5, 6, 7, 8];
+  it.each(settingsCases.flatMap(([name, settings]) => seeds.map((seed) => [name, seed, settings] as const)))(
+    'random texts and patterns, %s settings, seed %i',
+    (_name, seed, settings) => {
+      const r = random(seed);
+      const word = (max: number) => Array.from({ length: r.int(max) + 1 }, () => r.pick(alphabet)).join('');
+      const texts = Array.from({ length: 40 }, () => word(120));
+      const index = new FuzzyIndex(texts, settings);
+      for (let i = 0; i < 60; i++) {
+        // Half the patterns are slices of a text, maybe changed a little, maybe past 32 characters.
+        let pattern = word(45);
+        if (r.next() < 0.5) {
+          const t = r.pick(texts);
+          const from = r.int(Math.max(1, t.length - 1));
+          pattern = t.slice(from, from + 1 + r.int(40));
+          if (r.next() < 0.5)
+            pattern = pattern.replace(pattern.charAt(r.int(pattern.length)), r.pick(alphabet));
+        }
+        expect(index.search(pattern)).toEqual(fuzzySearch(texts, pattern, settings));
       }
-      expect(index.search(pattern)).toEqual(fuzzySearch(texts, pattern, activitySearchSettings));
-    }
-  });
+    },
+  );
 
   it.each(['', 'photo', 'PHOTO gallery', 'x'.repeat(33)])('the pattern "%s" on the edge cases', (pattern) => {
     const texts = ['', 'photo', 'photo gallery', `${'x'.repeat(61)} photo`, 'x'.repeat(40), 'PHOTO'];

@@ -123,6 +123,12 @@ interface CompiledPattern {
   readonly asciiMasks: Int32Array;
   readonly otherMasks: ReadonlyMap<number, number>;
   readonly maxErrors: number;
+  /** Per end position: the distance part of an occurrence's score. */
+  readonly distances: Float64Array;
+  /** Per end position: the most errors an occurrence ending there or later can have and still count. */
+  readonly tops: Int32Array;
+  /** From this end position on, the distance only grows. */
+  readonly monotoneFrom: number;
 }
 
 /**
@@ -131,6 +137,8 @@ interface CompiledPattern {
  */
 export class FuzzyIndex {
   private readonly prepared: readonly PreparedText[];
+  /** Length of the longest text. */
+  private readonly longest: number;
   private rows = new Int32Array(33);
 
   constructor(
@@ -141,6 +149,7 @@ export class FuzzyIndex {
       text,
       folded: settings.caseSensitive ? text : text.toLowerCase(),
     }));
+    this.longest = this.prepared.reduce((n, t) => Math.max(n, t.folded.length), 0);
   }
 
   /** The matching texts with their scores, best first; equal scores keep list order. */
@@ -170,9 +179,10 @@ export class FuzzyIndex {
     if (m === 0) return undefined;
     const asciiMasks = new Int32Array(128);
     const otherMasks = new Map<number, number>();
+    const none = { distances: new Float64Array(0), tops: new Int32Array(0), monotoneFrom: 0 };
     if (m > s.maxPatternLength) {
       const words = p.split(s.tokenSeparator).filter((w) => w.length > 0);
-      return { length: m, words, asciiMasks, otherMasks, maxErrors: 0 };
+      return { length: m, words, asciiMasks, otherMasks, maxErrors: 0, ...none };
     }
     for (let i = 0; i < m; i++) {
       const c = p.charCodeAt(i);
@@ -181,41 +191,79 @@ export class FuzzyIndex {
     }
     const maxErrors = Math.min(m, Math.floor(s.threshold * m));
     if (this.rows.length < maxErrors + 1) this.rows = new Int32Array(maxErrors + 1);
-    return { length: m, asciiMasks, otherMasks, maxErrors };
+    // The distance depends on the position alone, so it is worked out once per pattern, up to
+    // where no occurrence can count any more (or the longest text ends).
+    const distances: number[] = [];
+    const tops: number[] = [];
+    const monotoneFrom = s.location + m - 1;
+    for (let j = 0; j < this.longest; j++) {
+      const d = Math.abs(Math.max(0, j - m + 1) - s.location) / s.distance;
+      if (d > s.threshold) break;
+      // A little slack keeps a row whose score would equal the threshold despite rounding.
+      const top =
+        j >= monotoneFrom ? Math.min(maxErrors, Math.floor((s.threshold - d) * m + 1e-9)) : maxErrors;
+      if (top < 0) break;
+      distances.push(d);
+      tops.push(top);
+    }
+    return {
+      length: m,
+      asciiMasks,
+      otherMasks,
+      maxErrors,
+      distances: Float64Array.from(distances),
+      tops: Int32Array.from(tops),
+      monotoneFrom,
+    };
   }
 
-  /** The same recurrence as the plain matcher, on char codes and a reused row buffer. */
+  /**
+   * The same recurrence and scores as the plain matcher, on char codes and a reused row buffer.
+   * Once the distance only grows, an occurrence with k errors can no longer score within the
+   * threshold (or beat the best so far) beyond some position, and since a row depends only on
+   * the rows below it, the rows above that count of errors are not carried on.
+   */
   private bitap(text: string, p: CompiledPattern): number | undefined {
-    const s = this.settings;
     const m = p.length;
-    const maxErrors = p.maxErrors;
-    const { asciiMasks, otherMasks } = p;
+    const { asciiMasks, otherMasks, distances, tops, monotoneFrom } = p;
     const rows = this.rows;
-    for (let k = 0; k <= maxErrors; k++) rows[k] = lowBits(k);
+    let top = p.maxErrors;
+    for (let k = 0; k <= top; k++) rows[k] = lowBits(k);
     const found = 1 << (m - 1);
-    let best: number | undefined;
-    for (let j = 0; j < text.length; j++) {
-      const start = Math.max(0, j - m + 1);
-      const distanceScore = Math.abs(start - s.location) / s.distance;
-      if (distanceScore > s.threshold || (best !== undefined && distanceScore >= best)) break;
+    const ends = Math.min(text.length, distances.length);
+    let best = Infinity;
+    for (let j = 0; j < ends; j++) {
+      const useful = tops[j] as number;
+      if (useful < top) top = useful;
+      if (best !== Infinity) {
+        const d = distances[j] as number;
+        // Occurrences further on only cost more.
+        if (d >= best) break;
+        if (j >= monotoneFrom) {
+          const beating = Math.floor((best - d) * m + 1e-9);
+          if (beating < top) top = beating;
+        }
+      }
       const c = text.charCodeAt(j);
       const mask = c < 128 ? (asciiMasks[c] as number) : (otherMasks.get(c) ?? 0);
       let previousOld = rows[0] as number;
       rows[0] = ((previousOld << 1) | 1) & mask;
-      for (let k = 1; k <= maxErrors; k++) {
+      for (let k = 1; k <= top; k++) {
         const old = rows[k] as number;
         rows[k] =
           (((old << 1) | 1) & mask) | (((previousOld | (rows[k - 1] as number)) << 1) | 1) | previousOld;
         previousOld = old;
       }
-      for (let k = 0; k <= maxErrors; k++) {
+      // Each row holds the one below it, so the top row says whether any occurrence ends here.
+      if (((rows[top] as number) & found) === 0) continue;
+      for (let k = 0; k <= top; k++) {
         if (((rows[k] as number) & found) !== 0) {
-          const score = k / m + distanceScore;
-          if (best === undefined || score < best) best = score;
+          const score = k / m + (distances[j] as number);
+          if (score < best) best = score;
           break;
         }
       }
     }
-    return best;
+    return best === Infinity ? undefined : best;
   }
 }
