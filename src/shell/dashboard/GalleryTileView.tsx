@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { GalleryTile, Insets } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
 import { thumbnailUrl } from '@/app/assetUrls';
 import { prefetchThumbnails } from '@/app/prefetchThumbnails';
+import { startInkRipple } from '@/app/ui/inkRipple';
 import { textStyleCss } from './textStyle';
 
 /** Shown where the cover does not reach. */
@@ -37,12 +37,19 @@ export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: (
         backgroundImage: 'none',
       }}
     >
-      <CardActionArea
+      {/* A plain button with the page's own ripple: a tap redraws nothing before the gallery opens. */}
+      <button
+        type="button"
+        className="ink-surface"
         onClick={onOpen}
-        onPointerDown={() => prefetchThumbnails(tile.gallery)}
-        sx={{
+        onPointerDown={(e) => {
+          startInkRipple(e);
+          prefetchThumbnails(tile.gallery);
+        }}
+        style={{
           position: 'absolute',
           inset: 0,
+          width: '100%',
           backgroundImage: `url("${thumbnailUrl(tile.image)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
@@ -52,6 +59,7 @@ export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: (
           alignItems: 'stretch',
         }}
       >
+        <span className="ink-layer" aria-hidden />
         <Box
           sx={{
             minHeight: 67,
@@ -79,7 +87,7 @@ export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: (
             }
           />
         </Box>
-      </CardActionArea>
+      </button>
     </Card>
   );
 }

@@ -1,0 +1,36 @@
+import type { PointerEvent } from 'react';
+
+/** How long the ink takes to spread, and to fade once the finger lifts (the toolkit's timings). */
+export const inkSpreadMs = 550;
+export const inkFadeMs = 550;
+
+/**
+ * Spreads an ink ripple from where a pointer came down on an `ink-surface`, into its
+ * `ink-layer` child, and fades it once the pointer lifts or leaves. Drawn by the page alone
+ * (one element and a CSS animation), so a tap redraws nothing of the screen.
+ */
+export function startInkRipple(event: PointerEvent<HTMLElement>): void {
+  if (event.button !== 0) return;
+  const surface = event.currentTarget;
+  const layer = surface.querySelector<HTMLElement>(':scope > .ink-layer');
+  if (!layer) return;
+  const box = surface.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  // Far enough to reach the surface's farthest corner.
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  const ink = document.createElement('span');
+  ink.className = 'ink-ripple';
+  ink.style.left = `${x - radius}px`;
+  ink.style.top = `${y - radius}px`;
+  ink.style.width = ink.style.height = `${2 * radius}px`;
+  layer.appendChild(ink);
+
+  const ends = ['pointerup', 'pointercancel', 'pointerleave'] as const;
+  const release = () => {
+    for (const type of ends) surface.removeEventListener(type, release);
+    ink.classList.add('ink-ripple-fading');
+    setTimeout(() => ink.remove(), inkFadeMs);
+  };
+  for (const type of ends) surface.addEventListener(type, release);
+}
