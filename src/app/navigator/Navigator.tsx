@@ -11,7 +11,10 @@ export interface PageInfo {
 }
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
-const PageContext = createContext<PageInfo | null>(null);
+/** The page's place in the stack, which does not change while the page lives. */
+const PagePlaceContext = createContext<Omit<PageInfo, 'isTop'> | null>(null);
+/** Whether the page is on top, which changes as pages cover it and leave. */
+const PageTopContext = createContext(true);
 
 export function useNavigator(): NavigatorController {
   const nav = useContext(NavigatorContext);
@@ -20,14 +23,24 @@ export function useNavigator(): NavigatorController {
 }
 
 export function usePage(): PageInfo {
-  const page = useContext(PageContext);
+  const page = useOptionalPage();
   if (!page) throw new Error('usePage must be used inside a page');
   return page;
 }
 
 /** The page's info, or undefined outside a page (views rendered alone in tests). */
 export function useOptionalPage(): PageInfo | undefined {
-  return useContext(PageContext) ?? undefined;
+  const place = useContext(PagePlaceContext);
+  const isTop = useContext(PageTopContext);
+  return useMemo(() => (place ? { ...place, isTop } : undefined), [place, isTop]);
+}
+
+/**
+ * Whether a page lies below this one, or undefined outside a page. A screen that needs only
+ * this is not redrawn when another page covers it or leaves.
+ */
+export function useOptionalCanPop(): boolean | undefined {
+  return useContext(PagePlaceContext)?.canPop;
 }
 
 export function NavigatorProvider({
@@ -64,7 +77,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
  */
 const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: PageInfo) {
   const screen = useMemo(() => route.build(), [route]);
-  const info = useMemo(() => ({ route, canPop, isTop }), [route, canPop, isTop]);
+  const place = useMemo(() => ({ route, canPop }), [route, canPop]);
   return (
     <div
       data-page={route.name ?? 'page'}
@@ -81,7 +94,9 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
         overflow: 'hidden',
       }}
     >
-      <PageContext.Provider value={info}>{screen}</PageContext.Provider>
+      <PagePlaceContext.Provider value={place}>
+        <PageTopContext.Provider value={isTop}>{screen}</PageTopContext.Provider>
+      </PagePlaceContext.Provider>
     </div>
   );
 });

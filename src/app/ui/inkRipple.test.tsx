@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InkIconButton } from './InkIconButton';
 import { inkFadeMs, startInkRipple } from './inkRipple';
 
 function surface() {
@@ -55,5 +56,28 @@ describe('ink ripple', () => {
     fireEvent.pointerDown(button, { button: 2, clientX: 50, clientY: 50 });
     expect(ripples()).toHaveLength(0);
     expect(button.textContent).toBe('caption');
+  });
+});
+
+describe('ink icon button', () => {
+  it("draws its ink from the middle, runs the caller's own press handler and mounts no toolkit ripple", () => {
+    const pressed = vi.fn();
+    const view = render(
+      <InkIconButton aria-label="Back" onPointerDown={pressed}>
+        <svg />
+      </InkIconButton>,
+    );
+    const button = view.getByRole('button', { name: 'Back' });
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 48, 48));
+    fireEvent.pointerDown(button, { button: 0, clientX: 40, clientY: 5 });
+    fireEvent.mouseDown(button, { button: 0, clientX: 40, clientY: 5 });
+    fireEvent.mouseUp(button);
+    fireEvent.pointerLeave(button);
+    fireEvent.mouseLeave(button);
+    fireEvent.blur(button);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    const ink = button.querySelector<HTMLElement>('.ink-layer > .ink-ripple');
+    expect(parseFloat(ink!.style.left)).toBeCloseTo(24 - Math.hypot(24, 24), 3);
+    expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
   });
 });

@@ -9,14 +9,15 @@ export const inkFadeMs = 550;
  * `ink-layer` child, and fades it once the pointer lifts or leaves. Drawn by the page alone
  * (one element and a CSS animation), so a tap redraws nothing of the screen.
  */
-export function startInkRipple(event: PointerEvent<HTMLElement>): void {
+export function startInkRipple(event: PointerEvent<HTMLElement>, { centred = false } = {}): void {
   if (event.button !== 0) return;
   const surface = event.currentTarget;
   const layer = surface.querySelector<HTMLElement>(':scope > .ink-layer');
   if (!layer) return;
   const box = surface.getBoundingClientRect();
-  const x = event.clientX - box.left;
-  const y = event.clientY - box.top;
+  // An icon button's ink spreads from its middle wherever the finger lands.
+  const x = centred ? box.width / 2 : event.clientX - box.left;
+  const y = centred ? box.height / 2 : event.clientY - box.top;
   // Far enough to reach the surface's farthest corner.
   const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
   const ink = document.createElement('span');

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
@@ -29,6 +28,7 @@ import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
 import { CentredProgress } from '@/app/ui/CentredProgress';
 import { whenIdle } from '@/app/lazyComponent';
+import { InkIconButton } from '@/app/ui/InkIconButton';
 
 const CropView = lazy(() => import('../crop/CropView').then((m) => ({ default: m.CropView })));
 
@@ -208,9 +208,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               overlay
               title={title}
               leading={
-                <IconButton color="inherit" aria-label="Back" onClick={back}>
+                <InkIconButton color="inherit" aria-label="Back" onClick={back}>
                   <ArrowBack sx={{ fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-                </IconButton>
+                </InkIconButton>
               }
             />
           )}
@@ -241,9 +241,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               overlay={false}
               title={title}
               leading={
-                <IconButton color="inherit" aria-label="Close" onClick={() => crop.showIdle()}>
+                <InkIconButton color="inherit" aria-label="Close" onClick={() => crop.showIdle()}>
                   <Close sx={{ fontSize: 24 }} />
-                </IconButton>
+                </InkIconButton>
               }
             />
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

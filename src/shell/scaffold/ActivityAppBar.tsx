@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -11,6 +10,7 @@ import { lazyComponent } from '@/app/lazyComponent';
 import { alphaOf, css } from '@/app/theme/colourScheme';
 import { placeActions, type AppBarAction, type LeadingButton } from './AppBarAction';
 import { useActionTooltip } from './useActionTooltip';
+import { InkIconButton } from '@/app/ui/InkIconButton';
 
 // Most screens have no overflow menu: its code loads only where one is needed.
 const LazyOverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
@@ -48,24 +48,24 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         sx={{ minHeight: '56px !important', height: 56, px: 0.5, opacity: props.toolbarOpacity ?? 1 }}
       >
         {props.leading === 'menu' && (
-          <IconButton
+          <InkIconButton
             color="inherit"
             aria-label="Open navigation menu"
             onClick={props.onMenu}
             sx={{ ml: 0.5 }}
           >
             <MenuIcon sx={{ fontSize: 24 }} />
-          </IconButton>
+          </InkIconButton>
         )}
         {props.leading === 'back' && (
-          <IconButton
+          <InkIconButton
             color="inherit"
             aria-label="Back"
             onClick={props.onBack}
             sx={{ ml: 0.5, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
           >
             <ArrowBack sx={{ fontSize: 24 }} />
-          </IconButton>
+          </InkIconButton>
         )}
         <Typography
           variant="h6"
@@ -79,21 +79,21 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           a.tooltip ? (
             <TooltipActionButton key={a.key} action={a} />
           ) : (
-            <IconButton key={a.key} color="inherit" aria-label={a.label} onClick={a.run}>
+            <InkIconButton key={a.key} color="inherit" aria-label={a.label} onClick={a.run}>
               {a.icon}
-            </IconButton>
+            </InkIconButton>
           ),
         )}
         {inMenu.length > 0 && (
           <>
-            <IconButton
+            <InkIconButton
               color="inherit"
               aria-label="More options"
               aria-haspopup="menu"
               onClick={(e) => setMenuAnchor(e.currentTarget)}
             >
               <MoreVert sx={{ fontSize: 24 }} />
-            </IconButton>
+            </InkIconButton>
             <LazyOverflowMenu.Component
               anchor={menuAnchor}
               actions={inMenu}
@@ -113,9 +113,9 @@ function TooltipActionButton({ action }: { readonly action: AppBarAction }) {
   const tooltip = useActionTooltip(action.label);
   return (
     <>
-      <IconButton {...tooltip.anchorProps} color="inherit" aria-label={action.label} onClick={action.run}>
+      <InkIconButton {...tooltip.anchorProps} color="inherit" aria-label={action.label} onClick={action.run}>
         {action.icon}
-      </IconButton>
+      </InkIconButton>
       {tooltip.element}
     </>
   );

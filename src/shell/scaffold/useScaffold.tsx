@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
-import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
+import { useNavigator, useOptionalCanPop } from '@/app/navigator/Navigator';
 import { leadingButton, type AppBarAction, type LeadingButton } from './AppBarAction';
 
 export interface ScaffoldParts {
@@ -20,7 +20,7 @@ export interface ScaffoldParts {
 export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: boolean }): ScaffoldParts {
   const services = useAppServices();
   const navigator = useNavigator();
-  const page = useOptionalPage();
+  const canPop = useOptionalCanPop();
   const hasDrawer = activity.navigationButton === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const removeBackStep = useRef<(() => void) | null>(null);
@@ -72,7 +72,7 @@ export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: bo
     drawerOpen,
     openDrawer,
     closeDrawer,
-    leading: leadingButton(activity.navigationButton, hasDrawer, page?.canPop ?? false),
+    leading: leadingButton(activity.navigationButton, hasDrawer, canPop ?? false),
     actions,
     back: () => navigator.pop(),
   };

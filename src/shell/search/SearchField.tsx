@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -8,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useHolder } from '@/app/useHolder';
 import { css, withOpacity } from '@/app/theme/colourScheme';
 import type { SearchBarToggle } from './SearchBarToggle';
+import { InkIconButton } from '@/app/ui/InkIconButton';
 
 /** The search bar's text field; every edit hands the whole text to `onChange`. */
 export function SearchField({
@@ -55,7 +55,7 @@ export function SearchField({
     return {
       start: (
         <InputAdornment position="start">
-          <IconButton
+          <InkIconButton
             aria-label="Back"
             tabIndex={open ? 0 : -1}
             onClick={() => {
@@ -66,12 +66,12 @@ export function SearchField({
             sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
           >
             <ArrowBack sx={iconSx} />
-          </IconButton>
+          </InkIconButton>
         </InputAdornment>
       ),
       end: (
         <InputAdornment position="end">
-          <IconButton
+          <InkIconButton
             aria-label="Search"
             tabIndex={open ? 0 : -1}
             onClick={() => {
@@ -80,7 +80,7 @@ export function SearchField({
             }}
           >
             <SearchIcon sx={iconSx} />
-          </IconButton>
+          </InkIconButton>
         </InputAdornment>
       ),
     };
