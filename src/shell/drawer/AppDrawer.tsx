@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -28,14 +28,24 @@ const edgeWidth = 20;
 const scrollBarWidth = 6;
 
 /** The navigation drawer: header, the configured entries (which alone scroll) and the fixed About entry. */
-export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+export function AppDrawer(props: AppDrawerProps) {
+  // A page covered by another stays mounted; only the visible one answers edge swipes. The
+  // swipe is switched just after the tap that covers or uncovers the page has been drawn, so
+  // that tap does not also rebuild the drawer.
+  const active = useDeferredValue(useOptionalPage()?.isTop ?? true);
+  return <DrawerView {...props} active={active} />;
+}
+
+const DrawerView = memo(function DrawerView({
+  open,
+  onOpen,
+  onClose,
+  active,
+}: AppDrawerProps & { active: boolean }) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const page = useOptionalPage();
   const screenTheme = useTheme();
   const theme = drawerTheme(screenTheme);
-  // A page covered by another stays mounted; only the visible one answers edge swipes.
-  const active = page?.isTop ?? true;
   useMouseEdgeSwipe(active && !open, edgeWidth, onOpen);
   // The contents are built when the drawer is first wanted (opened, or a touch on its edge),
   // not with every screen that has a drawer; from then on they stay.
@@ -72,7 +82,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
       </SwipeableDrawer>
     </ThemeProvider>
   );
-}
+});
 
 /** Header, entries and the About entry; built once and kept while the page covers and uncovers. */
 const DrawerContents = memo(function DrawerContents({
