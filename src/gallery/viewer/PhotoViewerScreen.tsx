@@ -11,6 +11,7 @@ import { css } from '@/app/theme/colourScheme';
 import { useHolder } from '@/app/useHolder';
 import { useNotices } from '@/shell';
 import { assetUrl } from '@/app/assetUrls';
+import { InkIconButton } from '@/app/ui/InkIconButton';
 import { CropController } from '../crop/CropController';
 import { WallpaperCropStateHolder, type CroppedFile } from '../crop/WallpaperCropStateHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
@@ -28,7 +29,6 @@ import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
 import { CentredProgress } from '@/app/ui/CentredProgress';
 import { whenIdle } from '@/app/lazyComponent';
-import { InkIconButton } from '@/app/ui/InkIconButton';
 
 const CropView = lazy(() => import('../crop/CropView').then((m) => ({ default: m.CropView })));
 

@@ -4,10 +4,10 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
+import { InkIconButton } from '@/app/ui/InkIconButton';
 import { useHolder } from '@/app/useHolder';
 import { css, withOpacity } from '@/app/theme/colourScheme';
 import type { SearchBarToggle } from './SearchBarToggle';
-import { InkIconButton } from '@/app/ui/InkIconButton';
 
 /** The search bar's text field; every edit hands the whole text to `onChange`. */
 export function SearchField({
@@ -48,7 +48,7 @@ export function SearchField({
     },
     [focus],
   );
-  // The buttons do not change as the text does: kept as they are, a keystroke redraws only the field.
+  // The buttons do not change as the text does, and are kept as they are.
   const primary = css(s.primary);
   const adornments = useMemo(() => {
     const iconSx = { fontSize: 24, color: primary };
