@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import type { GalleryActivity } from '@/app/config/records';
 import {
@@ -13,10 +13,16 @@ const app = loadApplicationRecord();
 const galleries = app.modules.flatMap((m) => (m.activity.kind === 'gallery' ? [m.activity] : []));
 const gallery = galleries[0]!;
 const photos = gallery.photos.photos;
-const withPhotos = (n: number, columns: number): GalleryActivity => ({
+const withPhotos = (n: number, columns: number, image?: (i: number) => string): GalleryActivity => ({
   ...gallery,
   gridColumns: columns,
-  photos: { kind: 'asset', photos: Array.from({ length: n }, (_, i) => photos[i % photos.length]!) },
+  photos: {
+    kind: 'asset',
+    photos: Array.from({ length: n }, (_, i) => {
+      const p = photos[i % photos.length]!;
+      return image ? { ...p, image: image(i) } : p;
+    }),
+  },
 });
 
 describe('firstScreenThumbnails', () => {
@@ -56,5 +62,93 @@ describe('holdThumbnail', () => {
     expect(held).not.toContain(url(1));
     expect(held).not.toContain(url(2));
     expect(held.slice(-3)).toEqual([url(0), url(heldThumbnailLimit), url(heldThumbnailLimit + 1)]);
+  });
+});
+
+describe('prefetchWhenIdle', () => {
+  /** Stands in for the browser's images: each is settled by the test. */
+  class FakeImage {
+    static made: FakeImage[] = [];
+    decoding = '';
+    src = '';
+    complete = false;
+    naturalWidth = 0;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor() {
+      FakeImage.made.push(this);
+    }
+    settle(ok: boolean) {
+      this.complete = true;
+      this.naturalWidth = ok ? 100 : 0;
+      (ok ? this.onload : this.onerror)?.();
+    }
+  }
+  const screen = { width: 412, height: 915 };
+  const perGallery = firstScreenThumbnails(galleries[0]!, screen).length;
+
+  /** A fresh module (nothing held) and an idle scheduler the test steps by hand. */
+  async function setUp() {
+    vi.resetModules();
+    FakeImage.made = [];
+    vi.stubGlobal('Image', FakeImage);
+    const mod = await import('./prefetchThumbnails');
+    const waiting = new Map<number, () => void>();
+    let id = 0;
+    const scheduler = {
+      requestIdleCallback: (work: () => void) => (waiting.set(++id, work), id),
+      cancelIdleCallback: (h: number) => waiting.delete(h),
+    };
+    const runIdle = () => {
+      const [[h, work]] = [...waiting];
+      waiting.delete(h!);
+      work!();
+    };
+    return { mod, scheduler, waiting, runIdle };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('loads one gallery at a time, each when idle after the one before is in; a failure counts as in', async () => {
+    const { mod, scheduler, waiting, runIdle } = await setUp();
+    mod.prefetchWhenIdle(galleries.slice(0, 2), screen, scheduler);
+    expect(FakeImage.made).toHaveLength(0);
+    runIdle();
+    const first = [...FakeImage.made];
+    expect(first.map((i) => i.src)).toEqual(firstScreenThumbnails(galleries[0]!, screen));
+    first.slice(1).forEach((i) => i.settle(true));
+    expect(waiting.size).toBe(0);
+    first[0]!.settle(false);
+    expect(waiting.size).toBe(1);
+    expect(mod.thumbnailLoaded(first[0]!.src)).toBe(false);
+    expect(mod.thumbnailLoaded(first[1]!.src)).toBe(true);
+    runIdle();
+    expect(FakeImage.made.slice(first.length).map((i) => i.src)).toEqual(
+      firstScreenThumbnails(galleries[1]!, screen).filter((u) => !first.some((i) => i.src === u)),
+    );
+  });
+
+  it('fills at most half of the held thumbnails', async () => {
+    const { mod, scheduler, waiting, runIdle } = await setUp();
+    const many = Array.from({ length: 20 }, (_, k) =>
+      withPhotos(perGallery, 3, (i) => `downloaded_assets/g${k}-${i}.jpg`),
+    );
+    mod.prefetchWhenIdle(many, screen, scheduler);
+    while (waiting.size > 0) {
+      const before = FakeImage.made.length;
+      runIdle();
+      FakeImage.made.slice(before).forEach((i) => i.settle(true));
+    }
+    expect(FakeImage.made.length).toBeLessThanOrEqual(mod.heldThumbnailLimit / 2);
+    expect(FakeImage.made.length).toBeGreaterThan(mod.heldThumbnailLimit / 2 - perGallery);
+  });
+
+  it('starts nothing once stopped, or where the user saves data', async () => {
+    const { mod, scheduler, waiting } = await setUp();
+    mod.prefetchWhenIdle(galleries, screen, scheduler)();
+    expect(waiting.size).toBe(0);
+    vi.stubGlobal('navigator', { connection: { saveData: true } });
+    mod.prefetchWhenIdle(galleries, screen, scheduler);
+    expect(waiting.size).toBe(0);
+    expect(FakeImage.made).toHaveLength(0);
   });
 });

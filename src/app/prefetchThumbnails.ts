@@ -1,5 +1,6 @@
 import type { GalleryActivity } from '@/app/config/records';
 import { thumbnailUrl } from './assetUrls';
+import { windowSize, type WindowSize } from './windowSize';
 
 /**
  * Thumbnails the app holds on to, by URL, oldest first. A finger coming down on a gallery's tile
@@ -30,6 +31,12 @@ export function holdThumbnail(url: string): void {
   hold(url, copy);
 }
 
+/** Whether a thumbnail is held loaded: an image element given its URL now has it at once. */
+export function thumbnailLoaded(url: string): boolean {
+  const img = held.get(url);
+  return img !== undefined && img.complete && img.naturalWidth > 0;
+}
+
 /** The URLs of the thumbnails held now, the one held longest ago first. */
 export function heldThumbnails(): string[] {
   return [...held.keys()];
@@ -45,26 +52,80 @@ export function firstScreenThumbnails(
   return gallery.photos.photos.slice(0, rows * columns).map((p) => thumbnailUrl(p.image));
 }
 
+/** Starts loading one thumbnail and holds it; `settled` is called once it has loaded or failed. */
+function fetchAhead(url: string, settled: () => void = () => {}): void {
+  const img = new Image();
+  img.decoding = 'async';
+  const done = () => {
+    img.onload = img.onerror = null;
+    settled();
+  };
+  img.onload = done;
+  // A failed one is not kept: the grid's own image tries again.
+  img.onerror = () => {
+    if (held.get(url) === img) held.delete(url);
+    done();
+  };
+  hold(url, img);
+  img.src = url;
+}
+
 /** Starts loading the thumbnails of a gallery's first screen; returns how many it started. */
-export function prefetchThumbnails(
-  gallery: GalleryActivity,
-  screen: { width: number; height: number } = { width: innerWidth, height: innerHeight },
-): number {
+export function prefetchThumbnails(gallery: GalleryActivity, screen: WindowSize = windowSize()): number {
   let started = 0;
   for (const url of firstScreenThumbnails(gallery, screen)) {
     if (held.has(url)) continue;
-    const img = new Image();
-    img.decoding = 'async';
-    // A failed one is not kept: the grid's own image tries again.
-    img.onerror = () => {
-      if (held.get(url) === img) held.delete(url);
-    };
-    img.onload = () => (img.onload = img.onerror = null);
-    hold(url, img);
-    img.src = url;
+    fetchAhead(url);
     started++;
   }
   return started;
+}
+
+type IdleScheduler = {
+  requestIdleCallback?: (work: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Loads the first screens of `galleries` ahead, one gallery at a time, each when the browser is
+ * next idle after the one before is in, so that a gallery opened from the dashboard draws its
+ * pictures at once instead of handling each arriving thumbnail while its screen is built. It
+ * fills at most half of the held thumbnails, leaving the rest to the grids, and does nothing where
+ * the user asks to save data or the browser has no idle callbacks. Returns the function that stops it.
+ */
+export function prefetchWhenIdle(
+  galleries: readonly GalleryActivity[],
+  screen: WindowSize = windowSize(),
+  scheduler: IdleScheduler = globalThis as IdleScheduler,
+): () => void {
+  const { requestIdleCallback: idle, cancelIdleCallback: cancel } = scheduler;
+  const saveData = (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection
+    ?.saveData;
+  if (!idle || saveData) return () => {};
+  let stopped = false;
+  let handle: number | undefined;
+  let next = 0;
+  const step = () => {
+    handle = undefined;
+    const gallery = galleries[next++];
+    if (stopped || !gallery) return;
+    const urls = firstScreenThumbnails(gallery, screen).filter((u) => !held.has(u));
+    if (held.size + urls.length > heldThumbnailLimit / 2) return;
+    let pending = urls.length;
+    const settled = () => {
+      if (--pending === 0) schedule();
+    };
+    for (const url of urls) fetchAhead(url, settled);
+    if (urls.length === 0) schedule();
+  };
+  const schedule = () => {
+    if (!stopped) handle = idle.call(scheduler, step);
+  };
+  schedule();
+  return () => {
+    stopped = true;
+    if (handle !== undefined) cancel?.call(scheduler, handle);
+  };
 }
 
 // End-to-end tests set `window.__E2E__` before the app loads to read the cache's size.

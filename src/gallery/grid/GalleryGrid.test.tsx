@@ -78,8 +78,10 @@ describe('GalleryGrid', () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
-  it('reports the end only for forward steps that reach it', () => {
+  it('reports the end only for forward steps that reach it', async () => {
     const { el, onEndReached } = renderGrid();
+    // The window's size stands in until the grid's own is reported.
+    await act(async () => {});
     const scrollTo = (top: number) => {
       el.scrollTop = top;
       fireEvent.scroll(el);

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { observeSize } from '@/app/observeSize';
+import { windowSize } from '@/app/windowSize';
 import { PullToRefresh } from './PullToRefresh';
 
 const gap = 4;
@@ -52,11 +53,7 @@ export function GalleryGrid({
 }: GalleryGridProps) {
   // The grid spans the window: its size stands in until the first measurement, which then
   // mostly finds nothing to change instead of forcing a layout in the middle of the commit.
-  const [viewport, setViewport] = useState<Viewport>(() =>
-    typeof window === 'undefined'
-      ? { width: 0, height: 0, top: 0 }
-      : { width: document.documentElement.clientWidth, height: window.innerHeight, top: 0 },
-  );
+  const [viewport, setViewport] = useState<Viewport>(() => ({ ...windowSize(), top: 0 }));
   const lastTop = useRef(0);
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;

@@ -5,7 +5,7 @@ import type { Photo } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
 import { Spinner } from '@/app/ui/Spinner';
 import { thumbnailUrl } from '@/app/assetUrls';
-import { holdThumbnail } from '@/app/prefetchThumbnails';
+import { holdThumbnail, thumbnailLoaded } from '@/app/prefetchThumbnails';
 
 type Phase = 'loading' | 'ready' | 'failed';
 
@@ -26,30 +26,33 @@ const centredStyle = {
 /** A grid cell's picture: its thumbnail cropped to fill, faded in over a progress indicator. */
 export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useTheme();
-  const [phase, setPhase] = useState<Phase>('loading');
+  const src = thumbnailUrl(photo.image);
+  // A picture the browser already holds (fetched ahead, or seen before in this grid) is ready
+  // the moment it is set: it is drawn at once, without the placeholder and the fades, as an
+  // image loaded synchronously is. Scrolling back through a grid then starts no spinners. One
+  // the app holds is known before the first render, which then draws it as it stays.
+  const [heldLoaded] = useState(() => thumbnailLoaded(src));
+  const [phase, setPhase] = useState<Phase>(heldLoaded ? 'ready' : 'loading');
   // The faded-out indicator is removed: an invisible spinner still animates, and a grid of them
   // restyles the page on every frame.
-  const [indicatorGone, setIndicatorGone] = useState(false);
-  // A picture the browser already holds decoded (fetched ahead, or seen before in this grid)
-  // is ready the moment it is set: it is drawn at once, without the placeholder and the fades,
-  // as an image loaded synchronously is. Scrolling back through a grid then starts no spinners.
+  const [indicatorGone, setIndicatorGone] = useState(heldLoaded);
   const img = useRef<HTMLImageElement>(null);
-  const [instant, setInstant] = useState(false);
+  const [instant, setInstant] = useState(heldLoaded);
   useLayoutEffect(() => {
     const el = img.current;
     if (!el?.complete || el.naturalWidth === 0) return;
-    holdThumbnail(el.getAttribute('src')!);
+    holdThumbnail(src);
+    if (heldLoaded) return;
     setInstant(true);
     setPhase('ready');
     setIndicatorGone(true);
-  }, []);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- a cell's picture is checked once, as it is built
   useEffect(() => {
     if (phase !== 'ready') return;
     const timer = setTimeout(() => setIndicatorGone(true), indicatorFadeMs);
     return () => clearTimeout(timer);
   }, [phase]);
   const tag = String(index);
-  const src = thumbnailUrl(photo.image);
   return (
     <div key={tag} data-hero={tag} style={frameStyle}>
       <div

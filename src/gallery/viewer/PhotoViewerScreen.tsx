@@ -9,6 +9,7 @@ import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
 import { css } from '@/app/theme/colourScheme';
 import { useHolder } from '@/app/useHolder';
+import { windowSize } from '@/app/windowSize';
 import { useNotices } from '@/shell';
 import { assetUrl } from '@/app/assetUrls';
 import { InkIconButton } from '@/app/ui/InkIconButton';
@@ -254,7 +255,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               >
                 <CropView
                   image={cropState.image}
-                  aspect={window.innerWidth / window.innerHeight}
+                  aspect={windowSize().width / windowSize().height}
                   controller={cropController}
                   onConfirm={confirmCrop}
                 />

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { windowSize } from '@/app/windowSize';
 import type { ScaleStateController } from './ScaleStateController';
 import {
   clamp,
@@ -46,9 +47,7 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
   const box = useRef<HTMLDivElement | null>(null);
   // A page fills the screen: the window's size stands in until the resize observer reports the
   // page's own, so the picture is placed in the first frame without a layout forced mid-commit.
-  const [page, setPage] = useState<Size | undefined>(() =>
-    typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
-  );
+  const [page, setPage] = useState<Size | undefined>(windowSize);
   const [picture, setPicture] = useState<Size | undefined>(undefined);
   const [view, setView] = useState<View | undefined>(undefined);
   const [failed, setFailed] = useState(false);

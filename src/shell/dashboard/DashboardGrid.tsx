@@ -1,8 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { DashboardCard } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
+import { prefetchWhenIdle } from '@/app/prefetchThumbnails';
+import { windowSize } from '@/app/windowSize';
 import { CardRemovalProvider, type CardRemovalRequest } from './CardRemovalRequest';
 import { GalleryCardView } from './GalleryCardView';
 import { NativeAdCardView } from './NativeAdCardView';
@@ -31,6 +33,26 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
     });
   }, []);
   const rows = layout.rows;
+
+  // Once the page has loaded, the galleries whose tiles are on the first screen load their own
+  // first screens of thumbnails ahead, in the order of their tiles.
+  useEffect(() => {
+    const { width, height } = windowSize();
+    const rowHeight = width / Math.max(1, columns);
+    const onScreen = working.flatMap((card, i) => {
+      const p = layout.placements[i];
+      return card.kind === 'galleryCard' && p && p.row * rowHeight < height ? [card.tile.gallery] : [];
+    });
+    let stop = () => {};
+    const begin = () => (stop = prefetchWhenIdle(onScreen));
+    if (document.readyState === 'complete') begin();
+    else addEventListener('load', begin, { once: true });
+    return () => {
+      removeEventListener('load', begin);
+      stop();
+    };
+  }, [working, layout, columns]);
+
   return (
     <CardRemovalProvider value={onRemoval}>
       <Box

@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { windowSize } from '@/app/windowSize';
 
 /** Rows drawn beyond each edge of the viewport, so a fling does not show empty space at once. */
 const overscan = 6;
@@ -31,7 +32,7 @@ export function useVisibleRows(
   // The view in whole rows, so scrolling within a row changes nothing.
   const [view, setView] = useState(() => ({
     row: 0,
-    rows: Math.ceil((typeof window === 'undefined' ? 0 : window.innerHeight) / rowHeight) + 1,
+    rows: Math.ceil(windowSize().height / rowHeight) + 1,
   }));
 
   useEffect(() => {
