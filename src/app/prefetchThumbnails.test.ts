@@ -100,9 +100,9 @@ describe('prefetchWhenIdle', () => {
       cancelIdleCallback: (h: number) => waiting.delete(h),
     };
     const runIdle = () => {
-      const [[h, work]] = [...waiting];
-      waiting.delete(h!);
-      work!();
+      const [h, work] = [...waiting][0]!;
+      waiting.delete(h);
+      work();
     };
     return { mod, scheduler, waiting, runIdle };
   }
