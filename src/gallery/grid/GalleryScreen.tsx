@@ -11,7 +11,7 @@ import { GalleryRepository } from '../state/GalleryRepository';
 import { picturesOf } from '../state/GalleryState';
 import { GalleryStateHolder } from '../state/GalleryStateHolder';
 import { useOwnedHolder } from '../useOwnedHolder';
-import { preloadViewer, ViewerPage } from '../viewer/ViewerPage';
+import { ViewerPage, warmViewerStylesWhenIdle } from '../viewer/ViewerPage';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryGridTile } from './GalleryGridTile';
 import { GalleryMessageView } from './GalleryMessageView';
@@ -67,9 +67,8 @@ export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
     [holder, showNotice],
   );
 
-  useEffect(() => {
-    void preloadViewer();
-  }, []);
+  // The viewer opens under the app's own theme.
+  useEffect(() => warmViewerStylesWhenIdle(services.app.baseTheme), [services]);
 
   return (
     <ActivityScaffold activity={activity}>

@@ -1,9 +1,11 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
-import { useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { BannerSlot } from '@/ads';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
@@ -30,6 +32,9 @@ import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
 import { CentredProgress } from '@/app/ui/CentredProgress';
 import { whenIdle } from '@/app/lazyComponent';
+
+/** The back arrow points the other way in right-to-left text. */
+const backIconSx = { fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
 
 const CropView = lazy(() => import('../crop/CropView').then((m) => ({ default: m.CropView })));
 
@@ -210,7 +215,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               title={title}
               leading={
                 <InkIconButton color="inherit" aria-label="Back" onClick={back}>
-                  <ArrowBack sx={{ fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+                  <ArrowBack sx={backIconSx} />
                 </InkIconButton>
               }
             />
@@ -276,4 +281,32 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
       {notices.element}
     </Box>
   );
+}
+
+const ignore = () => {};
+
+/**
+ * Draws the viewer's app bar and action buttons once, off the page, so that their style rules
+ * exist before the first picture opens. Added on that tap, they would be worked out inside the
+ * hero flight, and every new rule makes the browser restyle the whole page.
+ */
+export function warmViewerStyles(theme: Theme): void {
+  const root = createRoot(document.createElement('div'));
+  flushSync(() =>
+    root.render(
+      <ThemeProvider theme={theme}>
+        <ViewerAppBar
+          overlay
+          title=""
+          leading={
+            <InkIconButton color="inherit" aria-label="Back">
+              <ArrowBack sx={backIconSx} />
+            </InkIconButton>
+          }
+        />
+        <ViewerActions onZoom={ignore} onShare={ignore} onSetWallpaper={ignore} />
+      </ThemeProvider>,
+    ),
+  );
+  root.unmount();
 }

@@ -1,15 +1,19 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { whenIdle } from '@/app/lazyComponent';
 import type { PhotoViewerProps } from './PhotoViewerProps';
 
 type Viewer = ComponentType<PhotoViewerProps>;
 
 let loaded: Viewer | undefined;
 let loading: Promise<{ default: Viewer }> | undefined;
+let warm: ((theme: Theme) => void) | undefined;
 
 /** Starts loading the viewer's code (kept out of the first bundle) if it has not started yet. */
 export function preloadViewer(): Promise<{ default: Viewer }> {
   loading ??= import('./PhotoViewerScreen').then((m) => {
     loaded = m.PhotoViewerScreen;
+    warm = m.warmViewerStyles;
     return { default: m.PhotoViewerScreen };
   });
   return loading;
@@ -25,5 +29,17 @@ export function ViewerPage(props: PhotoViewerProps) {
     <Suspense fallback={null}>
       <LazyViewer {...props} />
     </Suspense>
+  );
+}
+
+const warmed = new WeakSet<Theme>();
+
+/** Once the viewer's code is in and the app idles, works out its styles for `theme` (once per theme). */
+export function warmViewerStylesWhenIdle(theme: Theme): void {
+  if (warmed.has(theme)) return;
+  warmed.add(theme);
+  void preloadViewer().then(
+    () => whenIdle(() => warm?.(theme)),
+    () => warmed.delete(theme),
   );
 }
