@@ -3,14 +3,17 @@ import { thumbnailUrl } from './assetUrls';
 import { windowSize, type WindowSize } from './windowSize';
 
 /**
- * Thumbnails the app holds on to, by URL, oldest first. A finger coming down on a gallery's tile
- * starts its first screen's, so they travel while the gallery's screen is built on the tap, and
- * every thumbnail a grid has loaded is kept here too. The browser forgets a loaded image once no
- * element refers to it; held, a gallery opened again finds its pictures loaded and draws them at
- * once. Bounded, so that paging through large galleries keeps only the latest.
+ * Thumbnails the app holds on to, by URL, oldest first. The galleries on the dashboard's first
+ * screen load their first screens ahead when the app idles; a finger coming down on a gallery's
+ * tile starts its first screen's, so they travel while the gallery's screen is built on the tap;
+ * and every thumbnail a grid has loaded is kept here too. The browser forgets a loaded image once
+ * no element refers to it; held, a gallery opened finds its pictures loaded and draws them at
+ * once. Bounded, so that paging through large galleries keeps only the latest. A held thumbnail
+ * is its few kilobytes of file until it is drawn; half the limit covers six galleries' first
+ * screens on a phone.
  */
 const held = new Map<string, HTMLImageElement>();
-export const heldThumbnailLimit = 200;
+export const heldThumbnailLimit = 256;
 
 function hold(url: string, img: HTMLImageElement): void {
   held.delete(url);
