@@ -49,7 +49,15 @@ export function SearchCrossFade({ layout, children }: { layout: SearchResultsLay
       minHeight: flowing ? '100%' : undefined,
       opacity: shown ? 1 : 0,
       visibility: shown ? 'visible' : 'hidden',
-      transition: `opacity ${fadeMs}ms, visibility ${fadeMs}ms`,
+      // Once faded out, the hidden layer is skipped altogether: the browser still walked a large
+      // dashboard behind the results on every frame of a search, keystroke by keystroke. Only
+      // the fade-out waits for it; a layer coming back is laid out at once, so that its scroll
+      // position can be put back in the same frame. A browser without discrete transitions
+      // ignores the behaviour line and keeps the fades.
+      contentVisibility: shown ? 'visible' : 'hidden',
+      transitionProperty: shown ? 'opacity, visibility' : 'opacity, visibility, content-visibility',
+      transitionDuration: `${fadeMs}ms`,
+      transitionBehavior: 'allow-discrete',
     }) as const;
   return (
     <Box
