@@ -42,7 +42,9 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityRec
                 component="main"
                 sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
               >
-                <SearchCrossFade layout="standard">{children}</SearchCrossFade>
+                <SearchCrossFade layout="standard" warmUpFor={searchable ? theme : undefined}>
+                  {children}
+                </SearchCrossFade>
               </Box>
             </ScaffoldFrame>
           )}

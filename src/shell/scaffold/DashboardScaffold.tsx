@@ -57,6 +57,7 @@ function DashboardFrame({
   toggle: SearchBarToggle;
   children: ReactNode;
 }) {
+  const app = useApplicationRecord();
   const s = useScaffold(activity, { alwaysAbout: true });
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -121,7 +122,12 @@ function DashboardFrame({
             overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
           />
           <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-            <SearchCrossFade layout="dashboard">{children}</SearchCrossFade>
+            <SearchCrossFade
+              layout="dashboard"
+              warmUpFor={searchable ? (activity.theme ?? app.baseTheme) : undefined}
+            >
+              {children}
+            </SearchCrossFade>
           </Box>
         </Box>
       </Box>

@@ -10,30 +10,49 @@ import { useShownSearch } from './useShownSearch';
 
 const fadeMs = 200;
 
+/** Themes whose search styles a screen has warmed up: one screen per theme does it. */
+const warmedThemes = new WeakSet<object>();
+
 /**
  * The area under the app bar: the screen's content while no search runs, else the results,
  * cross-faded. Both stay mounted, so the content keeps its state while covered.
  */
-export function SearchCrossFade({ layout, children }: { layout: SearchResultsLayout; children: ReactNode }) {
+export function SearchCrossFade({
+  layout,
+  warmUpFor,
+  children,
+}: {
+  layout: SearchResultsLayout;
+  /**
+   * The screen's theme where it can search: once the app idles, the search's code is fetched
+   * and its styles in this theme worked out, unless a screen has already done it.
+   */
+  warmUpFor: object | undefined;
+  children: ReactNode;
+}) {
   const services = useAppServices();
   const navigator = useNavigator();
   const state = useShownSearch(useActivitySearch());
   const searching = state.kind !== 'SearchIdle';
-  // Once the app idles, the search's code is fetched and its styles warmed up.
   const [warm, setWarm] = useState(false);
   useEffect(() => {
+    if (!warmUpFor || warmedThemes.has(warmUpFor)) return;
     let live = true;
     whenIdle(
       () =>
         void preloadSearch().then(
-          () => live && setWarm(true),
+          () => {
+            if (!live || warmedThemes.has(warmUpFor)) return;
+            warmedThemes.add(warmUpFor);
+            setWarm(true);
+          },
           () => {},
         ),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [warmUpFor]);
   // The results fade out showing what they showed last.
   const lastSearch = useRef(state);
   if (searching) lastSearch.current = state;
