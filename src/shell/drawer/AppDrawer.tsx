@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -29,24 +29,20 @@ const scrollBarWidth = 6;
 
 /** The navigation drawer: header, the configured entries (which alone scroll) and the fixed About entry. */
 export function AppDrawer(props: AppDrawerProps) {
-  // A page covered by another stays mounted; only the visible one answers edge swipes. The
-  // swipe is switched just after the tap that covers or uncovers the page has been drawn, so
-  // that tap does not also rebuild the drawer.
-  const active = useDeferredValue(useOptionalPage()?.isTop ?? true);
-  return <DrawerView {...props} active={active} />;
+  // A page covered by another stays mounted; only the visible one answers edge swipes. A touch
+  // cannot reach a covered page's swipe area (the page is inert and under the top one), so only
+  // the mouse's edge swipe, which listens to the whole window, is switched. The drawer itself is
+  // not redrawn when its page is covered or uncovered.
+  const active = useOptionalPage()?.isTop ?? true;
+  useMouseEdgeSwipe(active && !props.open, edgeWidth, props.onOpen);
+  return <DrawerView {...props} />;
 }
 
-const DrawerView = memo(function DrawerView({
-  open,
-  onOpen,
-  onClose,
-  active,
-}: AppDrawerProps & { active: boolean }) {
+const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawerProps) {
   const services = useAppServices();
   const navigator = useNavigator();
   const screenTheme = useTheme();
   const theme = drawerTheme(screenTheme);
-  useMouseEdgeSwipe(active && !open, edgeWidth, onOpen);
   // The contents are built when the drawer is first wanted (opened, or a touch on its edge),
   // not with every screen that has a drawer; from then on they stay.
   const [wanted, setWanted] = useState(open);
@@ -70,7 +66,7 @@ const DrawerView = memo(function DrawerView({
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        disableSwipeToOpen={!active}
+        disableSwipeToOpen={false}
         swipeAreaWidth={edgeWidth}
         disableBackdropTransition
         slotProps={{
