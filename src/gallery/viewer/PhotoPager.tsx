@@ -34,6 +34,16 @@ const pictureStyle = {
 } as const;
 
 /**
+ * The pages to build for a scroll position (in pages): the ones on screen and their neighbours.
+ * The position is taken to a hundredth: a page scrolled into place can sit a fraction of a pixel
+ * off its exact offset.
+ */
+export function builtRange(position: number, count: number): { first: number; last: number } {
+  const p = Math.round(position * 100) / 100;
+  return { first: Math.max(0, Math.floor(p) - 1), last: Math.min(count - 1, Math.ceil(p) + 1) };
+}
+
+/**
  * A horizontal pager of full-screen pages, one step per swipe. Only the pages on or next to
  * the screen are built; the neighbours are there before they slide in.
  */
@@ -46,7 +56,11 @@ export function PhotoPager({
   buildPage,
 }: PhotoPagerProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [position, setPosition] = useState(controller.currentPage);
+  // Only a change of the built pages is worth a render: a swipe's frames mostly change nothing
+  // that is drawn, and neither does the page's own first scroll into place.
+  const [range, setRange] = useState(() => builtRange(controller.currentPage, count));
+  const countRef = useRef(count);
+  countRef.current = count;
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
 
@@ -71,7 +85,10 @@ export function PhotoPager({
     };
     const onScroll = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setPosition(el.scrollLeft / Math.max(1, el.clientWidth)));
+      frame = requestAnimationFrame(() => {
+        const next = builtRange(el.scrollLeft / Math.max(1, el.clientWidth), countRef.current);
+        setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+      });
       // Where the browser has no scrollend event, a pause in scrolling counts as settled.
       clearTimeout(settleTimer);
       settleTimer = setTimeout(settle, 150);
@@ -103,8 +120,8 @@ export function PhotoPager({
     };
   }, [controller]);
 
-  const first = Math.max(0, Math.floor(position) - 1);
-  const last = Math.min(count - 1, Math.ceil(position) + 1);
+  const first = range.first;
+  const last = Math.min(count - 1, range.last);
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     pages.push(
