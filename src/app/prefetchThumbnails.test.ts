@@ -96,8 +96,8 @@ describe('prefetchWhenIdle', () => {
     const waiting = new Map<number, () => void>();
     let id = 0;
     const scheduler = {
-      requestIdleCallback: (work: () => void) => (waiting.set(++id, work), id),
-      cancelIdleCallback: (h: number) => waiting.delete(h),
+      request: (work: () => void) => (waiting.set(++id, work), id),
+      cancel: (h: number) => void waiting.delete(h),
     };
     const runIdle = () => {
       const [h, work] = [...waiting][0]!;
@@ -140,6 +140,20 @@ describe('prefetchWhenIdle', () => {
     }
     expect(FakeImage.made.length).toBeLessThanOrEqual(mod.heldThumbnailLimit / 2);
     expect(FakeImage.made.length).toBeGreaterThan(mod.heldThumbnailLimit / 2 - perGallery);
+  });
+
+  it('waits on a timer between galleries where the browser has no idle callbacks', async () => {
+    const { mod } = await setUp();
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    try {
+      mod.prefetchWhenIdle(galleries.slice(0, 1), screen);
+      expect(FakeImage.made).toHaveLength(0);
+      vi.advanceTimersByTime(1000);
+      expect(FakeImage.made).toHaveLength(firstScreenThumbnails(galleries[0]!, screen).length);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts nothing once stopped, or where the user saves data', async () => {

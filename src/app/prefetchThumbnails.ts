@@ -84,27 +84,45 @@ export function prefetchThumbnails(gallery: GalleryActivity, screen: WindowSize 
   return started;
 }
 
-type IdleScheduler = {
-  requestIdleCallback?: (work: () => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
+export interface IdleScheduler {
+  request(work: () => void): number;
+  cancel(handle: number): void;
+}
+
+/** How long a browser without idle callbacks waits between galleries. */
+const fallbackPauseMs = 300;
+
+/** The browser's idle callbacks; where it has none (Safari), a pause on a timer stands in. */
+function browserScheduler(): IdleScheduler {
+  const g = globalThis as {
+    requestIdleCallback?: (work: () => void) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const { requestIdleCallback: request, cancelIdleCallback: cancel } = g;
+    return { request: (work) => request.call(globalThis, work), cancel: (h) => cancel.call(globalThis, h) };
+  }
+  return {
+    request: (work) => setTimeout(work, fallbackPauseMs) as unknown as number,
+    cancel: (h) => clearTimeout(h),
+  };
+}
 
 /**
  * Loads the first screens of `galleries` ahead, one gallery at a time, each when the browser is
  * next idle after the one before is in, so that a gallery opened from the dashboard draws its
  * pictures at once instead of handling each arriving thumbnail while its screen is built. It
  * fills at most half of the held thumbnails, leaving the rest to the grids, and does nothing where
- * the user asks to save data or the browser has no idle callbacks. Returns the function that stops it.
+ * the user asks to save data. Returns the function that stops it.
  */
 export function prefetchWhenIdle(
   galleries: readonly GalleryActivity[],
   screen: WindowSize = windowSize(),
-  scheduler: IdleScheduler = globalThis as IdleScheduler,
+  scheduler: IdleScheduler = browserScheduler(),
 ): () => void {
-  const { requestIdleCallback: idle, cancelIdleCallback: cancel } = scheduler;
   const saveData = (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection
     ?.saveData;
-  if (!idle || saveData) return () => {};
+  if (saveData) return () => {};
   let stopped = false;
   let handle: number | undefined;
   let next = 0;
@@ -122,12 +140,12 @@ export function prefetchWhenIdle(
     if (urls.length === 0) schedule();
   };
   const schedule = () => {
-    if (!stopped) handle = idle.call(scheduler, step);
+    if (!stopped) handle = scheduler.request(step);
   };
   schedule();
   return () => {
     stopped = true;
-    if (handle !== undefined) cancel?.call(scheduler, handle);
+    if (handle !== undefined) scheduler.cancel(handle);
   };
 }
 
