@@ -132,6 +132,10 @@ export function toMuiTheme(app: AppThemeValues): Theme {
       // primary colour here is the dark surface and would vanish on the background.
       MuiCircularProgress: { defaultProps: { color: 'secondary' } },
       MuiLinearProgress: { defaultProps: { color: 'secondary' } },
+      // The page itself never scrolls (every screen scrolls inside its own frame), so dialogs and
+      // the drawer leave it alone: locking it measured the window and restyled the whole document
+      // in the frame the dialog opened.
+      MuiModal: { defaultProps: { disableScrollLock: true } },
     },
   });
   Object.defineProperty(theme, VALUE_KEY, { value: `${app.kind}:${JSON.stringify(app)}`, enumerable: false });
