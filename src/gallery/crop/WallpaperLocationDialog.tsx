@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -15,8 +16,11 @@ const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: Re
   { location: 'both', label: 'Both', icon: <Smartphone /> },
 ];
 
-/** Asks where the wallpaper goes; a tap outside closes it without a location. */
-export function WallpaperLocationDialog({
+/**
+ * Asks where the wallpaper goes; a tap outside closes it without a location. Kept built while
+ * closed, it is drawn again only when its own properties change.
+ */
+export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
   open,
   keepMounted = false,
   onClose,
@@ -46,4 +50,4 @@ export function WallpaperLocationDialog({
       </List>
     </Dialog>
   );
-}
+});

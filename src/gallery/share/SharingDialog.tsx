@@ -1,11 +1,15 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 
-/** Up while a picture is being shared; it cannot be dismissed and has no buttons. */
-export function SharingDialog({ open }: { open: boolean }) {
+/**
+ * Up while a picture is being shared; it cannot be dismissed and has no buttons. Drawn again
+ * only when it opens or closes, not with every change of the viewer around it.
+ */
+export const SharingDialog = memo(function SharingDialog({ open }: { open: boolean }) {
   return (
     <Dialog open={open} aria-labelledby="sharing-title">
       <DialogTitle id="sharing-title" sx={{ textAlign: 'center' }}>
@@ -18,4 +22,4 @@ export function SharingDialog({ open }: { open: boolean }) {
       </DialogContent>
     </Dialog>
   );
-}
+});

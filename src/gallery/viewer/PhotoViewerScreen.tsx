@@ -111,6 +111,11 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     if (file && mounted.current) void setter.setWallpaper(file, location);
   };
 
+  // One callback for the dialog's whole life, so that the kept-built dialog is not drawn again.
+  const locationChosen = useRef(onLocationChosen);
+  locationChosen.current = onLocationChosen;
+  const chooseLocation = useCallback((l: WallpaperLocation | undefined) => locationChosen.current(l), []);
+
   const back = useCallback(
     () => flyHero(String(pageController.currentPage), () => navigator.pop()),
     [navigator, pageController],
@@ -276,7 +281,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
       <WallpaperLocationDialog
         open={locationFile !== undefined}
         keepMounted={locationDialogBuilt}
-        onClose={onLocationChosen}
+        onClose={chooseLocation}
       />
       {notices.element}
     </Box>
