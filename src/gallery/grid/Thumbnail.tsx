@@ -55,17 +55,19 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
   const tag = String(index);
   return (
     <div key={tag} data-hero={tag} style={frameStyle}>
-      <div
-        aria-hidden
-        style={{
-          ...centredStyle,
-          opacity: phase === 'loading' ? 1 : 0,
-          transition: instant ? undefined : `opacity ${indicatorFadeMs}ms ease-out`,
-          pointerEvents: 'none',
-        }}
-      >
-        {phase !== 'failed' && !indicatorGone && <Spinner thickness={4} size={36} />}
-      </div>
+      {!indicatorGone && (
+        <div
+          aria-hidden
+          style={{
+            ...centredStyle,
+            opacity: phase === 'loading' ? 1 : 0,
+            transition: `opacity ${indicatorFadeMs}ms ease-out`,
+            pointerEvents: 'none',
+          }}
+        >
+          {phase !== 'failed' && <Spinner thickness={4} size={36} />}
+        </div>
+      )}
       {phase === 'failed' ? (
         <div role="img" aria-label={`${photo.title} could not be loaded`} style={centredStyle}>
           <ErrorIcon data-testid="thumbnail-error" sx={{ color: css(theme.app.errorColour) }} />
