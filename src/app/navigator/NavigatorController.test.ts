@@ -179,3 +179,61 @@ describe('navigator', () => {
     });
   });
 });
+
+describe("a page's own way of leaving", () => {
+  /** A navigator on home → gallery → viewer, the viewer leaving through `leave`. */
+  function withLeavingViewer(history?: FakeHistory) {
+    const nav = new NavigatorController(routes, [], history);
+    nav.start('/home');
+    nav.pushNamed('/gallery');
+    nav.push(() => null);
+    const pending: Array<() => void> = [];
+    nav.setLeave(nav.top!.key, (pop) => pending.push(pop));
+    const names = () => nav.pages.map((p) => p.name ?? 'viewer');
+    return { nav, pending, names };
+  }
+
+  it.each([
+    ['the system back button', (nav: NavigatorController) => nav.systemBack()],
+    ['the browser back button', (_nav: NavigatorController, h: FakeHistory) => h.userBack()],
+  ])('%s: the page leaves its own way, and is popped when it says', (_name, back) => {
+    const h = new FakeHistory();
+    const { nav, pending, names } = withLeavingViewer(h);
+    back(nav, h);
+    expect(names()).toEqual(['/home', '/gallery', 'viewer']);
+    expect(pending).toHaveLength(1);
+    pending[0]!();
+    h.flush();
+    expect(names()).toEqual(['/home', '/gallery']);
+    // In step with the browser: its back button now leaves the gallery.
+    h.userBack();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it("the page's own back button pops at once", () => {
+    const { nav, pending, names } = withLeavingViewer();
+    nav.pop();
+    expect(pending).toHaveLength(0);
+    expect(names()).toEqual(['/home', '/gallery']);
+  });
+
+  it('another back while the page is leaving pops it at once, then goes on', () => {
+    const h = new FakeHistory();
+    const { pending, names } = withLeavingViewer(h);
+    h.userBack();
+    h.userBack();
+    expect(names()).toEqual(['/home']);
+    // The flight's own pop, when it comes, changes nothing.
+    pending[0]!();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('a jump more than one step back in the browser does not wait for the page', () => {
+    const h = new FakeHistory();
+    const { pending, names } = withLeavingViewer(h);
+    h.at -= 1;
+    h.userBack();
+    expect(pending).toHaveLength(0);
+    expect(names()).toEqual(['/home']);
+  });
+});

@@ -33,6 +33,10 @@ export class NavigatorController {
   private historyIndex = 0;
   private expectedPops = 0;
   private readonly unlisten: (() => void) | undefined;
+  /** How pages leave when the system or the browser takes them back, by page key. */
+  private readonly leaves = new Map<number, (pop: () => void) => void>();
+  /** The pop of a page still leaving; another navigation runs it at once. */
+  private leaving: (() => void) | undefined;
 
   constructor(
     private readonly routes: RouteTable,
@@ -82,6 +86,7 @@ export class NavigatorController {
   }
 
   private pushRoute(route: PageRoute): void {
+    this.leaving?.();
     const previous = this.top;
     this.stack = [...this.stack, route];
     this.historyPush();
@@ -115,16 +120,29 @@ export class NavigatorController {
     };
   }
 
+  /**
+   * Sets how a page leaves when the system back button or the browser takes it back (the
+   * viewer's picture flies back into its grid): `leave` is given the pop, to run when ready.
+   * The page's own back buttons do their own leaving. Returns the function that removes it.
+   */
+  setLeave(pageKey: number, leave: (pop: () => void) => void): () => void {
+    this.leaves.set(pageKey, leave);
+    return () => {
+      if (this.leaves.get(pageKey) === leave) this.leaves.delete(pageKey);
+    };
+  }
+
   /** The system back action (Android back button): back one step, or leave the app on the first page. */
   systemBack(): void {
-    if (!this.backOne(true)) this.onLeaveApp();
+    if (!this.backOne(true, true)) this.onLeaveApp();
   }
 
   dispose(): void {
     this.unlisten?.();
   }
 
-  private backOne(syncHistory: boolean): boolean {
+  private backOne(syncHistory: boolean, leaveAsPageDoes = false): boolean {
+    this.leaving?.();
     // A back step of a page now covered by another waits until its page is on top again.
     const newest = this.backSteps[this.backSteps.length - 1];
     const step = newest && newest.pageKey === this.top?.key ? this.backSteps.pop() : undefined;
@@ -135,10 +153,22 @@ export class NavigatorController {
     }
     if (this.stack.length <= 1) return false;
     const popped = this.top as PageRoute;
-    this.stack = this.stack.slice(0, -1);
-    if (syncHistory) this.historyBack();
-    this.notify();
-    for (const o of this.observers) o.didPop?.(popped, this.top);
+    const remove = () => {
+      if (this.leaving === remove) this.leaving = undefined;
+      if (this.top !== popped) return;
+      this.leaves.delete(popped.key);
+      this.stack = this.stack.slice(0, -1);
+      if (syncHistory) this.historyBack();
+      this.notify();
+      for (const o of this.observers) o.didPop?.(popped, this.top);
+    };
+    const leave = leaveAsPageDoes ? this.leaves.get(popped.key) : undefined;
+    if (!leave) {
+      remove();
+      return true;
+    }
+    this.leaving = remove;
+    leave(remove);
     return true;
   }
 
@@ -154,7 +184,9 @@ export class NavigatorController {
     }
     let steps = this.historyIndex - index;
     this.historyIndex = Math.max(0, index);
-    while (steps-- > 0) this.backOne(false);
+    // One step back leaves as the page would on the system's back; a jump further back does not.
+    const single = steps === 1;
+    while (steps-- > 0) this.backOne(false, single);
   }
 
   private historyPush(): void {

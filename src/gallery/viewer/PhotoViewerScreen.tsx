@@ -120,6 +120,12 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     () => flyHero(String(pageController.currentPage), () => navigator.pop()),
     [navigator, pageController],
   );
+  // The system's and the browser's back buttons take the picture back into its grid too.
+  const pageKey = page?.route.key;
+  useEffect(() => {
+    if (pageKey === undefined) return;
+    return navigator.setLeave(pageKey, (pop) => flyHero(String(pageController.currentPage), pop));
+  }, [navigator, pageKey, pageController]);
 
   const share = async () => {
     setSharing(true);
