@@ -67,6 +67,17 @@ Promise.all(${JSON.stringify(assets)}.map((a) => fetch(a).then((r) => r.arrayBuf
 ).then(() => requestAnimationFrame(() => { window.__done = performance.now(); }));
 </script>`,
   );
+  // The swipe alone: a pager of the viewer's geometry (pages 1.1 screens wide, snapping one at a
+  // time) over the same pictures as the flow's gallery, each contained in its page.
+  const swiped = galleriesOf().find((g) => g.title === 'Gallery 2');
+  const pictures = swiped.photos.slice(0, 4).map((p) => '/' + p.image);
+  writeFileSync(
+    join(dist, '__bench_swipe.html'),
+    `<!doctype html><meta name=viewport content="width=device-width"><body style="margin:0;background:#000">
+<div data-testid="photo-pager" style="position:absolute;top:0;bottom:0;left:-5%;width:110%;display:flex;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory;scrollbar-width:none">
+${pictures.map((src) => `<div style="flex:0 0 100%;height:100%;position:relative;scroll-snap-align:start;scroll-snap-stop:always"><img src="${src}" style="position:absolute;top:0;height:100%;left:4.545%;width:90.91%;object-fit:contain"></div>`).join('')}
+</div>`,
+  );
   // The crop alone: the same picture's bytes decoded, the same rectangle drawn, encoded as PNG,
   // in a worker as the app does it (a worker is not slowed with the page's main thread).
   writeFileSync(
@@ -303,6 +314,17 @@ async function flows(browser) {
   return out;
 }
 
+/** The same swipe on a bare snapping pager of the same pictures, from the lift to the next one painted. */
+async function swipeFloor(browser) {
+  const { context, page, cdp } = await throttled(browser);
+  await page.goto(base() + '/__bench_swipe.html');
+  await page.evaluate(() => window.__bench.visiblePicturesDecoded());
+  await page.waitForTimeout(300);
+  const t = await timed(page, { startOn: 'touchend', need: 'img', pagerAt: 1 }, () => swipeLeft(cdp));
+  await context.close();
+  return t;
+}
+
 async function cropFloor(browser, src) {
   const { context, page } = await throttled(browser);
   await page.goto(base() + '/__bench_crop.html');
@@ -427,7 +449,17 @@ try {
     // answered through request interception, because intercepting turns the browser's caches off.
     args: ['--enable-precise-memory-info', '--host-resolver-rules=MAP *.example ~NOTFOUND'],
   });
-  const r = { cold: [], floor: [], flows: [], cropFloor: [], search: [], searchBig: [], memory: [], big: [] };
+  const r = {
+    cold: [],
+    floor: [],
+    flows: [],
+    cropFloor: [],
+    swipeFloor: [],
+    search: [],
+    searchBig: [],
+    memory: [],
+    big: [],
+  };
   for (let i = 0; i < runs; i++) {
     process.stdout.write(`run ${i + 1}/${runs}\r`);
     const step = (name) => process.env.BENCH_VERBOSE && console.log(`  ${name} ${new Date().toISOString()}`);
@@ -441,6 +473,7 @@ try {
       const f = await flows(browser);
       r.flows.push(f);
       r.cropFloor.push(await cropFloor(browser, f.cropSrc));
+      r.swipeFloor.push(await swipeFloor(browser));
     }
     step('search');
     if (wanted('search')) r.search.push(await searchKeystroke(browser, base(), 'Misty Fjor', 'd'));
@@ -466,6 +499,7 @@ try {
     tapToGridMs: pick(r.flows, (f) => f.tapToGrid),
     tapToViewerMs: pick(r.flows, (f) => f.tapToViewer),
     swipeToNextMs: pick(r.flows, (f) => f.swipe),
+    swipeFloorMs: median(r.swipeFloor),
     cropToFileMs: pick(r.flows, (f) => f.crop),
     cropFloorMs: median(r.cropFloor),
     searchKeystrokeMs: median(r.search),
@@ -517,7 +551,11 @@ function printTable(x) {
     ['largest contentful paint', `${fmt(x.lcpMs)} ms`, ''],
     ['tap tile -> grid painted', `${fmt(x.tapToGridMs)} ms`, 'thumbnails decoded'],
     ['tap thumbnail -> viewer painted', `${fmt(x.tapToViewerMs)} ms`, 'full picture decoded'],
-    ['swipe -> next picture painted', `${fmt(x.swipeToNextMs)} ms`, 'from lift, includes snap scroll'],
+    [
+      'swipe -> next picture painted',
+      `${fmt(x.swipeToNextMs)} ms`,
+      `floor ${fmt(x.swipeFloorMs)} ms (the same snap on a bare pager)`,
+    ],
     [
       'crop confirm -> file written',
       `${fmt(x.cropToFileMs)} ms`,
