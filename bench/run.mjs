@@ -204,6 +204,17 @@ const tile = (page, title) =>
     .first();
 const viewerReady = { need: 'img:not([src*="/thumbnails/"])' };
 
+/**
+ * A plain press and release at the middle of `locator`, for the timed taps. The driver's own
+ * click checks what is under the pointer from a listener of its own inside the page, and that
+ * check's hit tests would count as the app's time (about 85 ms at 4x on a 600-tile dashboard).
+ */
+async function tap(page, locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function touchDrag(cdp, from, to, steps = 8) {
   const point = (x, y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
@@ -266,14 +277,14 @@ async function flows(browser) {
   out.tapToGrid = await timed(
     page,
     { startOn: 'pointerdown', need: '[data-key="galleryPhotosGridView"] img' },
-    () => tile(page, 'Gallery 2').click(),
+    () => tap(page, tile(page, 'Gallery 2')),
   );
   await noAnimations(page);
   out.gridScroll = await longTasksDuring(page, () => scrollGrid(page, cdp));
   await noAnimations(page);
 
   out.tapToViewer = await timed(page, { startOn: 'pointerdown', ...viewerReady }, () =>
-    gridCell(page, 0).click(),
+    tap(page, gridCell(page, 0)),
   );
   await noAnimations(page);
   out.swipe = await timed(page, { startOn: 'touchend', ...viewerReady, pagerAt: 1 }, () => swipeLeft(cdp));
@@ -308,7 +319,7 @@ async function flows(browser) {
       inDocument: true,
       minImages: 0,
     },
-    () => confirm.click(),
+    () => tap(page, confirm),
   );
   await context.close();
   return out;
@@ -395,7 +406,7 @@ async function bigFlows(browser, url) {
   const tapToGrid = await timed(
     page,
     { startOn: 'pointerdown', need: '[data-key="galleryPhotosGridView"] img' },
-    () => tile(page, 'Gallery 1').click(),
+    () => tap(page, tile(page, 'Gallery 1')),
   );
   await noAnimations(page);
   const gridScroll = await longTasksDuring(page, () => scrollGrid(page, cdp));
