@@ -79,10 +79,15 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
           alt={photo.title}
           decoding="async"
           draggable={false}
-          onLoad={() => {
-            holdThumbnail(src);
-            setPhase('ready');
-          }}
+          // A held picture is ready already; its load event, which still comes, needs no handling.
+          onLoad={
+            heldLoaded
+              ? undefined
+              : () => {
+                  holdThumbnail(src);
+                  setPhase('ready');
+                }
+          }
           onError={() => setPhase('failed')}
           style={{
             position: 'absolute',
