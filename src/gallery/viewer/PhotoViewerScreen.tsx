@@ -192,6 +192,17 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
 
   const title = pictures[current]?.title ?? '';
   const image = pictures[current]?.image;
+  // The action buttons keep one set of callbacks for the screen's life, so turning a page (or any
+  // other change of the viewer) does not draw them again.
+  const latestActions = useRef({ zoom, share, setWallpaper: () => {} });
+  latestActions.current = {
+    zoom,
+    share,
+    setWallpaper: () => image && void crop.startCrop(image, platform.assets),
+  };
+  const onZoom = useCallback(() => latestActions.current.zoom(), []);
+  const onShare = useCallback(() => void latestActions.current.share(), []);
+  const onSetWallpaper = useCallback(() => latestActions.current.setWallpaper(), []);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'black' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -233,13 +244,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
           )}
           {controlsVisible && (
             <ViewerActions
-              onZoom={zoom}
-              onShare={() => void share()}
-              onSetWallpaper={
-                platform.kind === 'ios' || !image
-                  ? undefined
-                  : () => void crop.startCrop(image, platform.assets)
-              }
+              onZoom={onZoom}
+              onShare={onShare}
+              onSetWallpaper={platform.kind === 'ios' || !image ? undefined : onSetWallpaper}
             />
           )}
           {cropState.kind === 'CropBusy' && <CentredProgress label="Working" thickness={4} />}

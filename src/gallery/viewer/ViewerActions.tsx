@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
@@ -5,7 +6,7 @@ import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 
 /** The viewer's action column, bottom right: zoom, share and (not on iOS) set as wallpaper. */
-export function ViewerActions({
+export const ViewerActions = memo(function ViewerActions({
   onZoom,
   onShare,
   onSetWallpaper,
@@ -41,4 +42,4 @@ export function ViewerActions({
       )}
     </Box>
   );
-}
+});
