@@ -111,11 +111,6 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     if (file && mounted.current) void setter.setWallpaper(file, location);
   };
 
-  // One callback for the dialog's whole life, so that the kept-built dialog is not drawn again.
-  const locationChosen = useRef(onLocationChosen);
-  locationChosen.current = onLocationChosen;
-  const chooseLocation = useCallback((l: WallpaperLocation | undefined) => locationChosen.current(l), []);
-
   const back = useCallback(
     () => flyHero(String(pageController.currentPage), () => navigator.pop()),
     [navigator, pageController],
@@ -192,17 +187,22 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
 
   const title = pictures[current]?.title ?? '';
   const image = pictures[current]?.image;
-  // The action buttons keep one set of callbacks for the screen's life, so turning a page (or any
-  // other change of the viewer) does not draw them again.
-  const latestActions = useRef({ zoom, share, setWallpaper: () => {} });
-  latestActions.current = {
+  // The action buttons and the kept-built location dialog keep one set of callbacks for the
+  // screen's life, so turning a page (or any other change of the viewer) does not draw them again.
+  const latest = useRef({ zoom, share, onLocationChosen, setWallpaper: () => {} });
+  latest.current = {
     zoom,
     share,
+    onLocationChosen,
     setWallpaper: () => image && void crop.startCrop(image, platform.assets),
   };
-  const onZoom = useCallback(() => latestActions.current.zoom(), []);
-  const onShare = useCallback(() => void latestActions.current.share(), []);
-  const onSetWallpaper = useCallback(() => latestActions.current.setWallpaper(), []);
+  const onZoom = useCallback(() => latest.current.zoom(), []);
+  const onShare = useCallback(() => void latest.current.share(), []);
+  const onSetWallpaper = useCallback(() => latest.current.setWallpaper(), []);
+  const chooseLocation = useCallback(
+    (l: WallpaperLocation | undefined) => latest.current.onLocationChosen(l),
+    [],
+  );
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'black' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
