@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
 import type { DashboardActivity } from '@/app/config/records';
 import {
@@ -38,7 +38,7 @@ export function DashboardScaffold({
       <SearchBarToggleProvider>
         {(toggle) => (
           <ActivitySearchProvider>
-            <DashboardFrame activity={activity} toggle={toggle}>
+            <DashboardFrame activity={activity} theme={theme} toggle={toggle}>
               {children}
             </DashboardFrame>
           </ActivitySearchProvider>
@@ -50,14 +50,16 @@ export function DashboardScaffold({
 
 function DashboardFrame({
   activity,
+  theme,
   toggle,
   children,
 }: {
   activity: DashboardActivity;
+  /** The screen's theme, which the search's styles are warmed up in. */
+  theme: Theme;
   toggle: SearchBarToggle;
   children: ReactNode;
 }) {
-  const app = useApplicationRecord();
   const s = useScaffold(activity, { alwaysAbout: true });
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -122,10 +124,7 @@ function DashboardFrame({
             overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
           />
           <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-            <SearchCrossFade
-              layout="dashboard"
-              warmUpFor={searchable ? (activity.theme ?? app.baseTheme) : undefined}
-            >
+            <SearchCrossFade layout="dashboard" warmUpFor={searchable ? theme : undefined}>
               {children}
             </SearchCrossFade>
           </Box>
