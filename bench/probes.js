@@ -117,6 +117,42 @@
     });
   }
 
+  /**
+   * What the top page shows, for a floor page to draw the same: its background and every visible
+   * picture with its box and fit.
+   */
+  function shot() {
+    const root = topPage();
+    const pictures = [...root.querySelectorAll('img')].filter(visible).map((img) => {
+      const r = img.getBoundingClientRect();
+      const fit = getComputedStyle(img).objectFit;
+      return { src: img.currentSrc, x: r.x, y: r.y, w: r.width, h: r.height, fit };
+    });
+    for (const el of root.querySelectorAll('*')) {
+      const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
+      if (!m || !visible(el)) continue;
+      const r = el.getBoundingClientRect();
+      pictures.push({
+        src: new URL(m[1], location.href).href,
+        x: r.x,
+        y: r.y,
+        w: r.width,
+        h: r.height,
+        fit: 'cover',
+      });
+    }
+    let background = 'transparent';
+    for (let el = root; el && background === 'transparent'; el = el.parentElement) {
+      const b = getComputedStyle(el).backgroundColor;
+      if (b !== 'rgba(0, 0, 0, 0)') background = b;
+    }
+    return { background, pictures };
+  }
+
+  /** The rows of the search results list, each as its text. */
+  const searchRows = () =>
+    [...(document.querySelector('[aria-label="Search results"]')?.children ?? [])].map((li) => li.innerText);
+
   /** Bytes of every decoded picture in the DOM (4 per pixel), and the ratio of decoded to displayed pixels. */
   async function decodedImages() {
     const dpr = devicePixelRatio;
@@ -192,5 +228,14 @@
     });
   }
 
-  window.__bench = { watch, watchKeystroke, decodedImages, longTasks, visiblePicturesDecoded, coldStart };
+  window.__bench = {
+    watch,
+    watchKeystroke,
+    decodedImages,
+    longTasks,
+    visiblePicturesDecoded,
+    coldStart,
+    shot,
+    searchRows,
+  };
 })();

@@ -78,6 +78,69 @@ Promise.all(${JSON.stringify(assets)}.map((a) => fetch(a).then((r) => r.arrayBuf
 ${pictures.map((src) => `<div style="flex:0 0 100%;height:100%;position:relative;scroll-snap-align:start;scroll-snap-stop:always"><img src="${src}" style="position:absolute;top:0;height:100%;left:4.545%;width:90.91%;object-fit:contain"></div>`).join('')}
 </div>`,
   );
+  // A tap alone: the screen tapped, drawn as the app drew it (its pictures in the same boxes), and
+  // on the click the next screen's pictures in theirs. Pictures the app holds loaded before the
+  // tap are loaded ahead here too; the rest are fetched on the click, as the app fetches them.
+  writeFileSync(
+    join(dist, '__bench_tap.html'),
+    `<!doctype html><meta name=viewport content="width=device-width"><body style="margin:0">
+<script>
+const layer = (shot) => {
+  const page = document.createElement('div');
+  page.dataset.page = '';
+  page.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:' + shot.background;
+  for (const p of shot.pictures) {
+    const img = new Image();
+    img.src = p.src;
+    img.style.cssText = 'position:absolute;left:' + p.x + 'px;top:' + p.y + 'px;width:' + p.w + 'px;height:' + p.h + 'px;object-fit:' + p.fit;
+    page.append(img);
+  }
+  return page;
+};
+const held = [];
+window.setScene = async ({ before, target, after, ahead }) => {
+  document.body.append(layer(before));
+  await Promise.all(ahead.map((src) => new Promise((done) => {
+    const img = new Image();
+    img.onload = img.onerror = done;
+    img.src = src;
+    held.push(img);
+  })));
+  const button = document.createElement('button');
+  button.style.cssText = 'position:fixed;z-index:1;opacity:0;left:' + target.x + 'px;top:' + target.y + 'px;width:' + target.width + 'px;height:' + target.height + 'px';
+  button.onclick = () => {
+    const page = layer(after);
+    page.dataset.after = '';
+    document.body.append(page);
+    button.remove();
+  };
+  document.body.append(button);
+};
+</script>`,
+  );
+  // A keystroke alone: a bare field over the same result rows; each input shows the rows the app
+  // showed after the same keystroke.
+  writeFileSync(
+    join(dist, '__bench_search.html'),
+    `<!doctype html><meta name=viewport content="width=device-width"><body style="margin:0;font:16px sans-serif">
+<input style="width:100%;box-sizing:border-box;height:56px;font:inherit;padding:0 16px"><ul style="list-style:none;margin:0;padding:0"></ul>
+<script>
+const list = document.querySelector('ul');
+const show = (rows) => list.replaceChildren(...rows.map((text) => {
+  const li = document.createElement('li');
+  li.style.cssText = 'padding:8px 16px;white-space:pre-line';
+  li.textContent = text;
+  return li;
+}));
+window.setScene = ({ text, before, after }) => {
+  const field = document.querySelector('input');
+  field.value = text;
+  show(before);
+  field.oninput = () => show(after);
+  field.focus();
+};
+</script>`,
+  );
   // The crop alone: the same picture's bytes decoded, the same rectangle drawn, encoded as PNG,
   // in a worker as the app does it (a worker is not slowed with the page's main thread).
   writeFileSync(
@@ -274,19 +337,39 @@ async function flows(browser) {
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
   await noAnimations(page);
 
+  const dashboard = await page.evaluate(() => window.__bench.shot());
+  const tileBox = await tile(page, 'Gallery 2').boundingBox();
   out.tapToGrid = await timed(
     page,
     { startOn: 'pointerdown', need: '[data-key="galleryPhotosGridView"] img' },
     () => tap(page, tile(page, 'Gallery 2')),
   );
   await noAnimations(page);
+  const grid = await page.evaluate(() => window.__bench.shot());
+  // The app holds the grid's first screen loaded before the tap (fetched ahead when idle).
+  out.gridTapScene = {
+    before: dashboard,
+    target: tileBox,
+    after: grid,
+    ahead: grid.pictures.map((p) => p.src),
+  };
   out.gridScroll = await longTasksDuring(page, () => scrollGrid(page, cdp));
   await noAnimations(page);
 
+  const gridScrolled = await page.evaluate(() => window.__bench.shot());
+  const cellBox = await gridCell(page, 0).boundingBox();
   out.tapToViewer = await timed(page, { startOn: 'pointerdown', ...viewerReady }, () =>
     tap(page, gridCell(page, 0)),
   );
   await noAnimations(page);
+  const viewer = await page.evaluate(() => window.__bench.shot());
+  // Thumbnails are in memory before the tap; the full picture is fetched on it.
+  out.viewerTapScene = {
+    before: gridScrolled,
+    target: cellBox,
+    after: viewer,
+    ahead: viewer.pictures.map((p) => p.src).filter((s) => s.includes('/thumbnails/')),
+  };
   out.swipe = await timed(page, { startOn: 'touchend', ...viewerReady, pagerAt: 1 }, () => swipeLeft(cdp));
   await page.waitForTimeout(300);
   out.pagerSwipes = await longTasksDuring(page, async () => {
@@ -336,6 +419,21 @@ async function swipeFloor(browser) {
   return t;
 }
 
+/** A tap on a bare page that draws the app's next screen as plain pictures in the same boxes. */
+async function tapFloor(browser, scene) {
+  const { context, page } = await throttled(browser);
+  await page.goto(base() + '/__bench_tap.html');
+  await page.evaluate((s) => window.setScene(s), scene);
+  await page.evaluate(() => window.__bench.visiblePicturesDecoded());
+  await page.waitForTimeout(300);
+  const { x, y, width, height } = scene.target;
+  const t = await timed(page, { startOn: 'pointerdown', need: '[data-after] img' }, () =>
+    page.mouse.click(x + width / 2, y + height / 2),
+  );
+  await context.close();
+  return t;
+}
+
 async function cropFloor(browser, src) {
   const { context, page } = await throttled(browser);
   await page.goto(base() + '/__bench_crop.html');
@@ -354,6 +452,21 @@ async function searchKeystroke(browser, url, before, key) {
   await noAnimations(page);
   await field.fill(before);
   await page.getByRole('list', { name: 'Search results' }).waitFor();
+  await page.waitForTimeout(500);
+  const rowsBefore = await page.evaluate(() => window.__bench.searchRows());
+  const handle = await page.evaluateHandle(() => ({ p: window.__bench.watchKeystroke() }));
+  await page.keyboard.press(key);
+  const { start, end } = await page.evaluate((h) => h.p, handle);
+  const rowsAfter = await page.evaluate(() => window.__bench.searchRows());
+  await context.close();
+  return { ms: end - start, scene: { text: before, before: rowsBefore, after: rowsAfter }, key };
+}
+
+/** The same keystroke in a bare field that shows the same result rows. */
+async function searchFloor(browser, { scene, key }) {
+  const { context, page } = await throttled(browser);
+  await page.goto(base() + '/__bench_search.html');
+  await page.evaluate((s) => window.setScene(s), scene);
   await page.waitForTimeout(500);
   const handle = await page.evaluateHandle(() => ({ p: window.__bench.watchKeystroke() }));
   await page.keyboard.press(key);
@@ -466,8 +579,12 @@ try {
     flows: [],
     cropFloor: [],
     swipeFloor: [],
+    gridTapFloor: [],
+    viewerTapFloor: [],
     search: [],
+    searchFloor: [],
     searchBig: [],
+    searchBigFloor: [],
     memory: [],
     big: [],
   };
@@ -484,12 +601,20 @@ try {
       const f = await flows(browser);
       r.flows.push(f);
       r.cropFloor.push(await cropFloor(browser, f.cropSrc));
+      r.gridTapFloor.push(await tapFloor(browser, f.gridTapScene));
+      r.viewerTapFloor.push(await tapFloor(browser, f.viewerTapScene));
       r.swipeFloor.push(await swipeFloor(browser));
     }
     step('search');
-    if (wanted('search')) r.search.push(await searchKeystroke(browser, base(), 'Misty Fjor', 'd'));
+    if (wanted('search')) {
+      const k = await searchKeystroke(browser, base(), 'Misty Fjor', 'd');
+      r.search.push(k.ms);
+      r.searchFloor.push(await searchFloor(browser, k));
+    }
     if (bigInfo) {
-      r.searchBig.push(await searchKeystroke(browser, bigInfo.url, 'Misty Fjor', 'd'));
+      const k = await searchKeystroke(browser, bigInfo.url, 'Misty Fjor', 'd');
+      r.searchBig.push(k.ms);
+      r.searchBigFloor.push(await searchFloor(browser, k));
       step('big flows');
       r.big.push(await bigFlows(browser, bigInfo.url));
     }
@@ -508,12 +633,15 @@ try {
     lcpMs: median(r.cold.map((c) => c.lcp)),
     coldStartLongestTaskMs: median(r.cold.map((c) => c.longest)),
     tapToGridMs: pick(r.flows, (f) => f.tapToGrid),
+    tapToGridFloorMs: median(r.gridTapFloor),
     tapToViewerMs: pick(r.flows, (f) => f.tapToViewer),
+    tapToViewerFloorMs: median(r.viewerTapFloor),
     swipeToNextMs: pick(r.flows, (f) => f.swipe),
     swipeFloorMs: median(r.swipeFloor),
     cropToFileMs: pick(r.flows, (f) => f.crop),
     cropFloorMs: median(r.cropFloor),
     searchKeystrokeMs: median(r.search),
+    searchKeystrokeFloorMs: median(r.searchFloor),
     searchTagChars: smallTags,
     gridScrollLongTasks: pick(r.flows, (f) => f.gridScroll.count),
     gridScrollLongestTaskMs: pick(r.flows, (f) => f.gridScroll.longest),
@@ -536,6 +664,7 @@ try {
     Object.assign(results, {
       bigConfiguration: `${big.galleries} galleries x ${big.pictures} pictures`,
       bigSearchKeystrokeMs: median(r.searchBig),
+      bigSearchKeystrokeFloorMs: median(r.searchBigFloor),
       bigSearchTagChars: bigInfo.tagChars,
       bigTapToGridMs: pick(r.big, (b) => b.tapToGrid),
       bigGridScrollLongTasks: pick(r.big, (b) => b.gridScroll.count),
@@ -560,8 +689,16 @@ function printTable(x) {
       `floor ${fmt(x.coldStartFloorMs)} ms (x${fmt(x.coldStartRatio, 2)})`,
     ],
     ['largest contentful paint', `${fmt(x.lcpMs)} ms`, ''],
-    ['tap tile -> grid painted', `${fmt(x.tapToGridMs)} ms`, 'thumbnails decoded'],
-    ['tap thumbnail -> viewer painted', `${fmt(x.tapToViewerMs)} ms`, 'full picture decoded'],
+    [
+      'tap tile -> grid painted',
+      `${fmt(x.tapToGridMs)} ms`,
+      `floor ${fmt(x.tapToGridFloorMs)} ms (the same thumbnails shown on a bare page)`,
+    ],
+    [
+      'tap thumbnail -> viewer painted',
+      `${fmt(x.tapToViewerMs)} ms`,
+      `floor ${fmt(x.tapToViewerFloorMs)} ms (the same picture fetched and shown)`,
+    ],
     [
       'swipe -> next picture painted',
       `${fmt(x.swipeToNextMs)} ms`,
@@ -572,7 +709,11 @@ function printTable(x) {
       `${fmt(x.cropToFileMs)} ms`,
       `floor ${fmt(x.cropFloorMs)} ms (crop + PNG only)`,
     ],
-    ['search keystroke -> painted', `${fmt(x.searchKeystrokeMs)} ms`, `${x.searchTagChars} tag chars`],
+    [
+      'search keystroke -> painted',
+      `${fmt(x.searchKeystrokeMs)} ms`,
+      `floor ${fmt(x.searchKeystrokeFloorMs)} ms (a bare field, the same rows); ${x.searchTagChars} tag chars`,
+    ],
   ];
   if (x.bigConfiguration) {
     const work = x.bigSearchTagChars / x.searchTagChars;
@@ -581,7 +722,7 @@ function printTable(x) {
       [
         `  ... ${x.bigConfiguration}`,
         `${fmt(x.bigSearchKeystrokeMs)} ms`,
-        `${x.bigSearchTagChars} tag chars: work x${fmt(work)}, cost x${fmt(cost, 1)}`,
+        `floor ${fmt(x.bigSearchKeystrokeFloorMs)} ms; ${x.bigSearchTagChars} tag chars: work x${fmt(work)}, cost x${fmt(cost, 1)}`,
       ],
       [`tap tile -> grid (${x.bigConfiguration})`, `${fmt(x.bigTapToGridMs)} ms`, ''],
       [
