@@ -6,6 +6,9 @@ import { loadApplicationRecord } from '@/app/config/loadConfig';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryMessageView } from './GalleryMessageView';
 
+// The grid's first guess of its size: a window of two rows of 100 px cells, 4 px apart.
+vi.mock('@/app/windowSize', () => ({ windowSize: () => ({ width: 308, height: 208 }) }));
+
 const app = loadApplicationRecord();
 
 function renderGrid(itemCount = 13) {
@@ -60,10 +63,15 @@ describe('GalleryGrid', () => {
     Object.defineProperty(el, 'clientHeight', { value: 208, configurable: true });
     expect(screen.getByRole('list').dataset.key).toBe('galleryPhotosGridView');
     const built = () => screen.getAllByRole('listitem').map((c) => Number(c.dataset.index));
-    await vi.waitFor(() => expect(built()).toEqual([...Array(15).keys()]));
+    const range = (from: number, count: number) => [...Array(count).keys()].map((i) => i + from);
+    // Built on the tap: the two rows the window shows, nothing beyond.
+    expect(built()).toEqual(range(0, 6));
+    // Measured: two more rows below.
+    await vi.waitFor(() => expect(built()).toEqual(range(0, 12)));
+    // Scrolled to 520 px: rows 5 and 6 (the second in part) show, with two rows either side.
     el.scrollTop = 520;
     fireEvent.scroll(el);
-    return vi.waitFor(() => expect(built()).toEqual([...Array(21).keys()].map((i) => i + 9)));
+    return vi.waitFor(() => expect(built()).toEqual(range(9, 18)));
   });
 
   it.each([

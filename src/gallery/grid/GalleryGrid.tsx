@@ -7,13 +7,13 @@ import { PullToRefresh } from './PullToRefresh';
 const gap = 4;
 /** Rows built beyond the visible ones, above and below. */
 const overscanRows = 2;
-/** Every cell is square; one shared style object keeps cells free of per-cell style work. */
-const cellStyle = { position: 'relative', aspectRatio: '1 / 1' } as const;
 
 interface Viewport {
   readonly width: number;
   readonly height: number;
   readonly top: number;
+  /** False for the window's size, the guess a grid is first built with. */
+  readonly measured: boolean;
 }
 
 /** The distance from one row's top to the next, or 0 before the grid is measured. */
@@ -26,9 +26,12 @@ function rowRange(viewport: Viewport, columns: number, rows: number): { first: n
   const pitch = pitchOf(viewport.width, columns);
   // Until the grid has been measured, build the first screenful's worth of rows.
   if (pitch <= 0) return { first: 0, last: Math.min(rows - 1, 8) };
+  // The first build, on the tap that opens the grid, makes only what the window can show; the
+  // rows beyond come with the first measurement, after the first paint.
+  const overscan = viewport.measured ? overscanRows : 0;
   return {
-    first: Math.max(0, Math.floor(viewport.top / pitch) - overscanRows),
-    last: Math.min(rows - 1, Math.ceil((viewport.top + viewport.height) / pitch) + overscanRows),
+    first: Math.max(0, Math.floor(viewport.top / pitch) - overscan),
+    last: Math.min(rows - 1, Math.ceil((viewport.top + viewport.height) / pitch) - 1 + overscan),
   };
 }
 
@@ -51,9 +54,9 @@ export function GalleryGrid({
   buildCell,
   onEndReached,
 }: GalleryGridProps) {
-  // The grid spans the window: its size stands in until the first measurement, which then
-  // mostly finds nothing to change instead of forcing a layout in the middle of the commit.
-  const [viewport, setViewport] = useState<Viewport>(() => ({ ...windowSize(), top: 0 }));
+  // The grid spans the window: its size stands in until the first measurement, which comes
+  // from the resize observer after layout instead of forcing a layout in the middle of the commit.
+  const [viewport, setViewport] = useState<Viewport>(() => ({ ...windowSize(), top: 0, measured: false }));
   const lastTop = useRef(0);
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
@@ -69,10 +72,10 @@ export function GalleryGrid({
     const el = scroller.current;
     if (!el) return;
     const measure = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight, top: el.scrollTop };
+      const next = { width: el.clientWidth, height: el.clientHeight, top: el.scrollTop, measured: true };
       // The resize observer reports the first size again; an unchanged size builds nothing.
       setViewport((v) =>
-        v.width === next.width && v.height === next.height && v.top === next.top ? v : next,
+        v.measured && v.width === next.width && v.height === next.height && v.top === next.top ? v : next,
       );
     };
     return observeSize(el, measure);
@@ -131,7 +134,7 @@ export function GalleryGrid({
             }}
           >
             {indices.map((i) => (
-              <div key={i} role="listitem" data-index={i} style={cellStyle}>
+              <div key={i} role="listitem" data-index={i} className="grid-cell">
                 {buildCell(i)}
               </div>
             ))}

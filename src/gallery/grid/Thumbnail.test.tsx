@@ -44,7 +44,7 @@ describe('Thumbnail', () => {
     vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
     const { img, spinner } = renderThumbnail();
     expect(spinner()).toBeNull();
-    expect(img.style.opacity).toBe('1');
+    expect(img.style.opacity).not.toBe('0');
     expect(img.style.transition).toBe('');
     vi.restoreAllMocks();
   });

@@ -12,16 +12,11 @@ type Phase = 'loading' | 'ready' | 'failed';
 /** How long the progress indicator takes to fade out once the picture is in. */
 const indicatorFadeMs = 1000;
 
-// Plain shared styles: a screenful of cells is built at once, and per-cell style objects cost
-// more there than anything they draw.
-const frameStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
-const centredStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+// The frame, the picture and the indicator are styled by shared classes (global.css): a
+// screenful of cells is built on the tap that opens a gallery, and inline styles are set
+// property by property on every element.
+const fadeIn = { opacity: 1, transition: 'opacity 500ms ease-in' } as const;
+const hidden = { opacity: 0, transition: 'opacity 500ms ease-in' } as const;
 
 /** A grid cell's picture: its thumbnail cropped to fill, faded in over a progress indicator. */
 export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
@@ -54,12 +49,12 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
   }, [phase]);
   const tag = String(index);
   return (
-    <div key={tag} data-hero={tag} style={frameStyle}>
+    <div key={tag} data-hero={tag} className="grid-thumb-frame">
       {!indicatorGone && (
         <div
           aria-hidden
+          className="grid-thumb-centred"
           style={{
-            ...centredStyle,
             opacity: phase === 'loading' ? 1 : 0,
             transition: `opacity ${indicatorFadeMs}ms ease-out`,
             pointerEvents: 'none',
@@ -69,7 +64,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
         </div>
       )}
       {phase === 'failed' ? (
-        <div role="img" aria-label={`${photo.title} could not be loaded`} style={centredStyle}>
+        <div role="img" aria-label={`${photo.title} could not be loaded`} className="grid-thumb-centred">
           <ErrorIcon data-testid="thumbnail-error" sx={{ color: css(theme.app.errorColour) }} />
         </div>
       ) : (
@@ -89,15 +84,9 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
                 }
           }
           onError={() => setPhase('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: phase === 'ready' ? 1 : 0,
-            transition: instant ? undefined : 'opacity 500ms ease-in',
-          }}
+          className="grid-thumb"
+          // Drawn at once when it was in before the cell was built; faded in otherwise.
+          style={instant ? undefined : phase === 'ready' ? fadeIn : hidden}
         />
       )}
     </div>
