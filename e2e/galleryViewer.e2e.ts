@@ -46,7 +46,8 @@ test('the thumbnail at index 7 opens the eighth picture with its title, from the
   const img = currentImage(page, 7);
   await expect(img).toHaveJSProperty('complete', true);
   expect(await img.getAttribute('src')).toMatch(/^\/downloaded_assets\/.+\.jpg$/);
-  // The whole picture fits the screen at first.
+  // The pager shows its eighth page, and the whole picture fits the screen at first.
+  await expect(img).toBeInViewport({ ratio: 0.99 });
   const box = (await img.boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(412 + 0.5);
   expect(box.height).toBeLessThanOrEqual(915);

@@ -65,9 +65,7 @@ export function PhotoPager({
   changed.current = onPageChanged;
 
   useLayoutEffect(() => {
-    const el = scroller.current;
-    controller.attach(el);
-    if (el) el.scrollLeft = controller.currentPage * el.clientWidth;
+    controller.attach(scroller.current);
     return () => controller.attach(null);
   }, [controller]);
 
@@ -97,18 +95,23 @@ export function PhotoPager({
       clearTimeout(settleTimer);
       settle();
     };
-    // A resize keeps the page on screen. The observer also reports the size it starts with,
-    // possibly late, which must not undo a swipe already under way.
-    let width = el.clientWidth;
-    const observer =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            if (el.clientWidth === width) return;
-            width = el.clientWidth;
-            el.scrollLeft = controller.currentPage * el.clientWidth;
-          })
-        : undefined;
-    observer?.observe(el);
+    // The current page is put on screen when the resize observer first reports the pager's
+    // size, right after the browser's own layout: setting the offset in the commit would make it
+    // lay the new screen out there and then, in the middle of the tap that opens it. A report
+    // that comes once the pager has moved leaves it where it is: it must not undo a swipe under
+    // way. A resize keeps the page on screen.
+    let width: number | undefined;
+    const place = () => {
+      const w = el.clientWidth;
+      if (w === width) return;
+      const first = width === undefined;
+      width = w;
+      if (first && el.scrollLeft !== 0) return;
+      el.scrollLeft = controller.currentPage * w;
+    };
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
+    if (observer) observer.observe(el);
+    else place();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
     return () => {
