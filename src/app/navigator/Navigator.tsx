@@ -1,4 +1,13 @@
-import { createContext, memo, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { NavigatorController, PageRoute } from './NavigatorController';
 
 /** What a screen knows about the page it sits on. */
@@ -13,8 +22,29 @@ export interface PageInfo {
 const NavigatorContext = createContext<NavigatorController | null>(null);
 /** The page's place in the stack, which does not change while the page lives. */
 const PagePlaceContext = createContext<Omit<PageInfo, 'isTop'> | null>(null);
-/** Whether the page is on top, which changes as pages cover it and leave. */
-const PageTopContext = createContext(true);
+/**
+ * Whether a page is on top, which changes as pages cover it and leave. It is a value readers
+ * subscribe to rather than a context's value: when a context's value changes, React searches
+ * everything below the provider for its readers, and a covered dashboard can hold hundreds of
+ * tiles, searched on the tap that covers it.
+ */
+class PageTop {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: boolean) {}
+  readonly get = (): boolean => this.value;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+const PageTopContext = createContext<PageTop | null>(null);
+const alwaysOnTop = () => true;
+const noSubscription = () => () => {};
 
 export function useNavigator(): NavigatorController {
   const nav = useContext(NavigatorContext);
@@ -31,7 +61,12 @@ export function usePage(): PageInfo {
 /** The page's info, or undefined outside a page (views rendered alone in tests). */
 export function useOptionalPage(): PageInfo | undefined {
   const place = useContext(PagePlaceContext);
-  const isTop = useContext(PageTopContext);
+  const top = useContext(PageTopContext);
+  const isTop = useSyncExternalStore(
+    top?.subscribe ?? noSubscription,
+    top?.get ?? alwaysOnTop,
+    top?.get ?? alwaysOnTop,
+  );
   return useMemo(() => (place ? { ...place, isTop } : undefined), [place, isTop]);
 }
 
@@ -78,6 +113,9 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
 const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: PageInfo) {
   const screen = useMemo(() => route.build(), [route]);
   const place = useMemo(() => ({ route, canPop }), [route, canPop]);
+  const [top] = useState(() => new PageTop(isTop));
+  // Readers are told in the same commit, before the browser draws the page covered or uncovered.
+  useLayoutEffect(() => top.set(isTop), [top, isTop]);
   return (
     <div
       data-page={route.name ?? 'page'}
@@ -95,7 +133,7 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
       }}
     >
       <PagePlaceContext.Provider value={place}>
-        <PageTopContext.Provider value={isTop}>{screen}</PageTopContext.Provider>
+        <PageTopContext.Provider value={top}>{screen}</PageTopContext.Provider>
       </PagePlaceContext.Provider>
     </div>
   );
