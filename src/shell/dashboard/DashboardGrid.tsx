@@ -69,9 +69,11 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
           if (!p || rows === 0) return null;
           const key = card.kind === 'galleryCard' ? card.tile.gallery.route : `ad-${i}`;
           return (
-            <Box
+            // Inline, not styled: each tile's place is its own, and a style rule per tile makes
+            // every later rule the page adds (any screen opened) cost the browser more.
+            <div
               key={key}
-              sx={{
+              style={{
                 position: 'absolute',
                 left: `${(p.column / columns) * 100}%`,
                 width: `${(p.columnSpan / columns) * 100}%`,
@@ -87,7 +89,7 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
               ) : (
                 <NativeAdCardView card={card} />
               )}
-            </Box>
+            </div>
           );
         })}
       </Box>
