@@ -34,12 +34,19 @@ export function ViewerPage(props: PhotoViewerProps) {
 
 const warmed = new WeakSet<Theme>();
 
-/** Once the viewer's code is in and the app idles, works out its styles for `theme` (once per theme). */
+/**
+ * When the app idles, loads the viewer's code, then, idle again, works out its styles for
+ * `theme` (once per theme). Both wait for idle: the call comes from the grid's first commit,
+ * inside the tap that opens it, and starting an import there costs a search of the document.
+ */
 export function warmViewerStylesWhenIdle(theme: Theme): void {
   if (warmed.has(theme)) return;
   warmed.add(theme);
-  void preloadViewer().then(
-    () => whenIdle(() => warm?.(theme)),
-    () => warmed.delete(theme),
+  whenIdle(
+    () =>
+      void preloadViewer().then(
+        () => whenIdle(() => warm?.(theme)),
+        () => warmed.delete(theme),
+      ),
   );
 }
