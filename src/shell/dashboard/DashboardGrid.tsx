@@ -70,10 +70,12 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
           const key = card.kind === 'galleryCard' ? card.tile.gallery.route : `ad-${i}`;
           return (
             // Inline, not styled: each tile's place is its own, and a style rule per tile makes
-            // every later rule the page adds (any screen opened) cost the browser more.
+            // every later rule the page adds (any screen opened) cost the browser more. A tile
+            // off the screen is skipped by the browser's paint and hit tests.
             <div
               key={key}
               style={{
+                contentVisibility: 'auto',
                 position: 'absolute',
                 left: `${(p.column / columns) * 100}%`,
                 width: `${(p.columnSpan / columns) * 100}%`,
