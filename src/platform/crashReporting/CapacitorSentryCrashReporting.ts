@@ -13,6 +13,9 @@ export class CapacitorSentryCrashReporting extends SentryCrashReporting {
   }
 
   protected override startSdk(sentry: typeof Sentry, options: CrashReportingOptions): void {
-    SentryCapacitor.init(sentryOptions(options) as SentryCapacitor.CapacitorOptions, sentry.init);
+    SentryCapacitor.init(
+      sentryOptions(options, sentry.breadcrumbsIntegration) as SentryCapacitor.CapacitorOptions,
+      sentry.init,
+    );
   }
 }

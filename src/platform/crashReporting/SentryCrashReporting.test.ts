@@ -100,16 +100,21 @@ describe('SentryCrashReporting', () => {
 describe('sentryOptions', () => {
   it("keeps the SDK's default integrations except those the guarded zone replaces", async () => {
     // The SDK's own list, so that a renamed integration shows here.
-    const { getDefaultIntegrations } = await import('@sentry/react');
+    const { getDefaultIntegrations, breadcrumbsIntegration } = await import('@sentry/react');
     const defaults = getDefaultIntegrations({});
     const names = defaults.map((i) => i.name);
     expect(names).toEqual(
       expect.arrayContaining(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'Dedupe']),
     );
-    const integrations = sentryOptions(options).integrations as (d: typeof defaults) => typeof defaults;
+    const breadcrumbs = vi.fn(breadcrumbsIntegration);
+    const integrations = sentryOptions(options, breadcrumbs).integrations as (
+      d: typeof defaults,
+    ) => typeof defaults;
     const kept = integrations(defaults).map((i) => i.name);
     expect(kept).toEqual(
       names.filter((n) => !['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession'].includes(n)),
     );
+    // Breadcrumbs are kept, without the one for every click and keystroke.
+    expect(breadcrumbs.mock.calls).toEqual([[{ dom: false }]]);
   });
 });

@@ -9,8 +9,14 @@ const hintKey = 'appHint';
 /** The SDK's default integrations whose work the app does itself, or does not want. */
 const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
 
-/** The browser SDK's options for the app's crash-reporting options. */
-export function sentryOptions(options: CrashReportingOptions): SentryModule.BrowserOptions {
+/**
+ * The browser SDK's options for the app's crash-reporting options; `breadcrumbs` is the SDK's
+ * breadcrumbs integration.
+ */
+export function sentryOptions(
+  options: CrashReportingOptions,
+  breadcrumbs: Sentry['breadcrumbsIntegration'],
+): SentryModule.BrowserOptions {
   return {
     dsn: options.dsn,
     release: options.release,
@@ -18,8 +24,13 @@ export function sentryOptions(options: CrashReportingOptions): SentryModule.Brow
     // The app installs its own window handlers (the guarded zone), through which every uncaught
     // error is reported. Sentry's own would report twice; its wrapping of every event listener,
     // timer and animation frame callback would report an error thrown there before the zone saw
-    // it, and costs a call on every event the page handles.
-    integrations: (defaults) => defaults.filter((i) => !replacedIntegrations.has(i.name)),
+    // it, and costs a call on every event the page handles. The app records its own navigation
+    // as breadcrumbs; the SDK's breadcrumb of every click and keystroke, which describes the
+    // element by walking up the page, is left out: it ran inside every tap and keystroke.
+    integrations: (defaults) =>
+      defaults
+        .filter((i) => !replacedIntegrations.has(i.name))
+        .map((i) => (i.name === 'Breadcrumbs' ? breadcrumbs({ dom: false }) : i)),
     beforeSend: (event, hint) => {
       const text = (hint.data as Record<string, unknown> | undefined)?.[hintKey];
       return options.beforeSend(
@@ -54,7 +65,7 @@ export class SentryCrashReporting implements CrashReportingSdk {
 
   /** Starts the loaded SDK. */
   protected startSdk(sentry: Sentry, options: CrashReportingOptions): void {
-    sentry.init(sentryOptions(options));
+    sentry.init(sentryOptions(options, sentry.breadcrumbsIntegration));
   }
 
   async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
