@@ -72,6 +72,33 @@ describe('SentryCrashReporting', () => {
     }
   });
 
+  it('hands breadcrumbs over when the app idles, and before anything else reaches the SDK', async () => {
+    vi.useFakeTimers({ now: 2_000_000 });
+    try {
+      const { reporter: r, resolve } = reporter();
+      await r.init(options, () => {});
+      const { sdk, calls, names } = fakeSdk();
+      resolve(sdk);
+      await vi.waitFor(() => expect(names()).toEqual(['init']));
+      const recordedAt = Date.now() / 1000;
+      r.addBreadcrumb({ category: 'navigation', message: 'push /gallery' });
+      r.addBreadcrumb({ category: 'navigation', message: 'pop /gallery' });
+      expect(names()).toEqual(['init']);
+      vi.advanceTimersByTime(1000);
+      expect(names()).toEqual(['init', 'addBreadcrumb', 'addBreadcrumb']);
+      // Each keeps the time it was recorded at, not the time it was handed over.
+      expect(calls[1]![1]).toMatchObject({ message: 'push /gallery', timestamp: recordedAt });
+      // One recorded just before a capture is in the report.
+      r.addBreadcrumb({ category: 'navigation', message: 'push /viewer' });
+      await r.captureException(new Error('boom'), undefined);
+      expect(names().slice(3)).toEqual(['addBreadcrumb', 'captureException', 'flush']);
+      vi.advanceTimersByTime(1000);
+      expect(names()).toHaveLength(6);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('completes a capture made before the SDK has loaded only once it is sent', async () => {
     const { reporter: r, resolve } = reporter();
     await r.init(options, () => {});

@@ -41,6 +41,20 @@ export function sentryOptions(
   };
 }
 
+/** Runs `work` when the browser is next idle (on a short timer where it has no idle callbacks); returns the function that cancels it. */
+function whenIdle(work: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const handle = g.requestIdleCallback(work, { timeout: 1000 });
+    return () => g.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 50);
+  return () => clearTimeout(timer);
+}
+
 /** Resolves after the page's first frame has been drawn. */
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -57,6 +71,9 @@ export class SentryCrashReporting implements CrashReportingSdk {
   private sdk: Promise<Sentry> | undefined;
   private started: Sentry | undefined;
   private readonly waiting: ((sentry: Sentry) => void)[] = [];
+  /** Breadcrumbs not yet handed to the SDK, with the handle of the hand-over scheduled. */
+  private readonly crumbs: ((sentry: Sentry) => void)[] = [];
+  private crumbHandOver: (() => void) | undefined;
 
   /** Loads the SDK's code; a build that bundles it returns it at once. */
   protected loadSdk(): Sentry | Promise<Sentry> {
@@ -89,15 +106,25 @@ export class SentryCrashReporting implements CrashReportingSdk {
     else this.waiting.push(op);
   }
 
+  /** Hands the breadcrumbs recorded so far to the SDK (or to its queue), in order. */
+  private handOverCrumbs(): void {
+    this.crumbHandOver?.();
+    this.crumbHandOver = undefined;
+    for (const op of this.crumbs.splice(0)) this.withSdk(op);
+  }
+
   setUser(id: string): void {
+    this.handOverCrumbs();
     this.withSdk((s) => s.setUser({ id }));
   }
 
   setTag(key: string, value: string): void {
+    this.handOverCrumbs();
     this.withSdk((s) => s.setTag(key, value));
   }
 
   async captureException(error: unknown, stack: string | undefined, hint?: string): Promise<void> {
+    this.handOverCrumbs();
     const err = error instanceof Error ? error : new Error(String(error));
     if (stack && !err.stack) err.stack = stack;
     if (!this.sdk) return;
@@ -107,10 +134,15 @@ export class SentryCrashReporting implements CrashReportingSdk {
     await sentry.flush(2000);
   }
 
+  /**
+   * Breadcrumbs are recorded by navigation, inside the tap that navigates, and the SDK's own
+   * bookkeeping of one costs about a millisecond on a phone. They are handed over when the app
+   * idles, or before anything else reaches the SDK, so a report always carries them in order.
+   */
   addBreadcrumb(crumb: Breadcrumb): void {
-    // Stamped now: a breadcrumb recorded before the SDK has started keeps its own time.
+    // Stamped now: a breadcrumb handed over later keeps its own time.
     const timestamp = Date.now() / 1000;
-    this.withSdk((s) =>
+    this.crumbs.push((s) =>
       s.addBreadcrumb({
         category: crumb.category,
         message: crumb.message,
@@ -118,5 +150,9 @@ export class SentryCrashReporting implements CrashReportingSdk {
         timestamp,
       }),
     );
+    this.crumbHandOver ??= whenIdle(() => {
+      this.crumbHandOver = undefined;
+      this.handOverCrumbs();
+    });
   }
 }
