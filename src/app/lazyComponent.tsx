@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { whenIdle as idle } from '@/platform/idle';
 
 /** A component whose code is kept out of the first bundle, and the way to fetch it ahead of use. */
 export interface LazyComponent<P> {
@@ -43,8 +44,5 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 
 /** Runs `work` once the browser is idle after the first frames (or soon, where it has no idle callback). */
 export function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: 2000 });
-  else setTimeout(work, 500);
+  idle(work, { timeoutMs: 2000, fallbackMs: 500 });
 }

@@ -95,9 +95,10 @@ describe('prefetchWhenIdle', () => {
     const mod = await import('./prefetchThumbnails');
     const waiting = new Map<number, () => void>();
     let id = 0;
-    const scheduler = {
-      request: (work: () => void) => (waiting.set(++id, work), id),
-      cancel: (h: number) => void waiting.delete(h),
+    const scheduler = (work: () => void) => {
+      const h = ++id;
+      waiting.set(h, work);
+      return () => void waiting.delete(h);
     };
     const runIdle = () => {
       const [h, work] = [...waiting][0]!;

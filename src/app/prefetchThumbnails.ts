@@ -1,6 +1,7 @@
 import type { GalleryActivity } from '@/app/config/records';
 import { thumbnailUrl } from './assetUrls';
 import { windowSize, type WindowSize } from './windowSize';
+import { whenIdle } from '@/platform/idle';
 
 /**
  * Thumbnails the app holds on to, by URL, oldest first. The galleries on the dashboard's first
@@ -84,29 +85,11 @@ export function prefetchThumbnails(gallery: GalleryActivity, screen: WindowSize 
   return started;
 }
 
-export interface IdleScheduler {
-  request(work: () => void): number;
-  cancel(handle: number): void;
-}
+/** Runs work when the app is next idle; returns the function that cancels it. */
+export type IdleScheduler = (work: () => void) => () => void;
 
-/** How long a browser without idle callbacks waits between galleries. */
-const fallbackPauseMs = 300;
-
-/** The browser's idle callbacks; where it has none (Safari), a pause on a timer stands in. */
-function browserScheduler(): IdleScheduler {
-  const g = globalThis as {
-    requestIdleCallback?: (work: () => void) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (g.requestIdleCallback && g.cancelIdleCallback) {
-    const { requestIdleCallback: request, cancelIdleCallback: cancel } = g;
-    return { request: (work) => request.call(globalThis, work), cancel: (h) => cancel.call(globalThis, h) };
-  }
-  return {
-    request: (work) => setTimeout(work, fallbackPauseMs) as unknown as number,
-    cancel: (h) => clearTimeout(h),
-  };
-}
+/** The browser's idle callbacks, without a deadline; where it has none (Safari), a pause on a timer. */
+const browserScheduler: IdleScheduler = (work) => whenIdle(work, { fallbackMs: 300 });
 
 /**
  * Loads the first screens of `galleries` ahead, one gallery at a time, each when the browser is
@@ -118,16 +101,16 @@ function browserScheduler(): IdleScheduler {
 export function prefetchWhenIdle(
   galleries: readonly GalleryActivity[],
   screen: WindowSize = windowSize(),
-  scheduler: IdleScheduler = browserScheduler(),
+  scheduler: IdleScheduler = browserScheduler,
 ): () => void {
   const saveData = (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection
     ?.saveData;
   if (saveData) return () => {};
   let stopped = false;
-  let handle: number | undefined;
+  let cancel: (() => void) | undefined;
   let next = 0;
   const step = () => {
-    handle = undefined;
+    cancel = undefined;
     const gallery = galleries[next++];
     if (stopped || !gallery) return;
     const urls = firstScreenThumbnails(gallery, screen).filter((u) => !held.has(u));
@@ -140,12 +123,12 @@ export function prefetchWhenIdle(
     if (urls.length === 0) schedule();
   };
   const schedule = () => {
-    if (!stopped) handle = scheduler.request(step);
+    if (!stopped) cancel = scheduler(step);
   };
   schedule();
   return () => {
     stopped = true;
-    if (handle !== undefined) scheduler.cancel(handle);
+    cancel?.();
   };
 }
 

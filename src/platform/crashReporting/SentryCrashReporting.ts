@@ -1,5 +1,6 @@
 import type * as SentryModule from '@sentry/react';
 import type { Breadcrumb, CrashEvent, CrashReportingOptions, CrashReportingSdk } from './CrashReportingSdk';
+import { whenIdle } from '../idle';
 
 type Sentry = typeof SentryModule;
 
@@ -39,20 +40,6 @@ export function sentryOptions(
       ) as unknown as typeof event;
     },
   };
-}
-
-/** Runs `work` when the browser is next idle (on a short timer where it has no idle callbacks); returns the function that cancels it. */
-function whenIdle(work: () => void): () => void {
-  const g = globalThis as {
-    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (g.requestIdleCallback && g.cancelIdleCallback) {
-    const handle = g.requestIdleCallback(work, { timeout: 1000 });
-    return () => g.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(work, 50);
-  return () => clearTimeout(timer);
 }
 
 /** Resolves after the page's first frame has been drawn. */
@@ -150,9 +137,12 @@ export class SentryCrashReporting implements CrashReportingSdk {
         timestamp,
       }),
     );
-    this.crumbHandOver ??= whenIdle(() => {
-      this.crumbHandOver = undefined;
-      this.handOverCrumbs();
-    });
+    this.crumbHandOver ??= whenIdle(
+      () => {
+        this.crumbHandOver = undefined;
+        this.handOverCrumbs();
+      },
+      { timeoutMs: 1000, fallbackMs: 50 },
+    );
   }
 }
