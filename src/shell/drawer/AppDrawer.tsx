@@ -42,12 +42,25 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
   const services = useAppServices();
   const navigator = useNavigator();
   const screenTheme = useTheme();
-  const theme = drawerTheme(screenTheme);
   // The contents are built when the drawer is first wanted (opened, or a touch on its edge),
   // not with every screen that has a drawer; from then on they stay.
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
   const want = useCallback(() => setWanted(true), []);
+  // The drawer itself (its edge's swipe area and the closed sliding paper) comes in the frame
+  // after its screen's first: the closed paper measures itself as it mounts, which made the
+  // browser lay out the whole new screen in the middle of the commit that first builds it.
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    if (mounted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMounted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [mounted]);
 
   const openEntry = useCallback(
     (entry: DrawerEntry) => services.navigationService.openActivityFromDrawer(navigator, entry.activity),
@@ -59,6 +72,8 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
     navigator.pushNamed('/about');
   }, [navigator]);
 
+  if (!mounted) return null;
+  const theme = drawerTheme(screenTheme);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
