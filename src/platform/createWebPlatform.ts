@@ -9,7 +9,7 @@ import { CapacitorTemporaryFiles } from './files/CapacitorTemporaryFiles';
 import { WebAppLifecycle } from './lifecycle/WebAppLifecycle';
 import { WebConnectivity } from './network/WebConnectivity';
 import { WebOrientationService } from './orientation/CapacitorOrientationService';
-import { CapacitorPreferences } from './preferences/CapacitorPreferences';
+import { WebPreferences } from './preferences/WebPreferences';
 import { WebStoreReview } from './review/WebStoreReview';
 import { WebShareSheet } from './share/WebShareSheet';
 import { WebUrlLauncher } from './urlLauncher/WebUrlLauncher';
@@ -24,7 +24,7 @@ export function createWebPlatform(): Platform {
     orientation: new WebOrientationService(),
     lifecycle: new WebAppLifecycle(),
     device: new CapacitorDeviceInfo(),
-    preferences: new CapacitorPreferences(),
+    preferences: new WebPreferences(),
     appShell: new WebAppShell(),
     analytics: new NoopAnalyticsSdk(),
     crashReporting: new SentryCrashReporting(),

@@ -1,7 +1,7 @@
 import { Preferences as Store } from '@capacitor/preferences';
 import type { Preferences } from './Preferences';
 
-/** `@capacitor/preferences`: localStorage in the browser, the platform store on devices. */
+/** `@capacitor/preferences`: the platform's own store, on devices. */
 export class CapacitorPreferences implements Preferences {
   async get(key: string): Promise<string | null> {
     return (await Store.get({ key })).value;
