@@ -37,6 +37,17 @@ export function RootApplication({
     return createAppNavigator(services, withHistory);
   });
   useEffect(() => {
+    // After the first screen's frame, crash reporting may load its code.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => services.platform.crashReporting.firstScreenDrawn?.());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [services]);
+  useEffect(() => {
     document.title = services.app.appName;
     const off = services.platform.appShell.onBackButton(() => navigator.systemBack());
     return () => {

@@ -25,4 +25,6 @@ export interface CrashReportingSdk {
   setTag(key: string, value: string): void;
   captureException(error: unknown, stack: string | undefined, hint?: string): Promise<void>;
   addBreadcrumb(crumb: Breadcrumb): void;
+  /** Told once the app's first screen has been drawn; an SDK may wait for it to load its code. */
+  firstScreenDrawn?(): void;
 }

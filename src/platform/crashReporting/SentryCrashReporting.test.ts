@@ -99,6 +99,35 @@ describe('SentryCrashReporting', () => {
     }
   });
 
+  it.each([
+    ['once the first screen has been drawn and the app idles', true, 400],
+    ['after a few seconds when no first screen is drawn', false, 5300],
+  ])('loads the SDK %s', async (_name, drawn, loadsBy) => {
+    vi.useFakeTimers();
+    // No idle callbacks: the short pause on a timer stands in for them.
+    vi.stubGlobal('requestIdleCallback', undefined);
+    try {
+      const imported = vi.fn();
+      class Reporter extends SentryCrashReporting {
+        protected override importSdk() {
+          imported();
+          return Promise.resolve(fakeSdk().sdk);
+        }
+      }
+      const r = new Reporter();
+      await r.init(options, () => {});
+      await vi.advanceTimersByTimeAsync(100);
+      if (drawn) r.firstScreenDrawn();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(imported).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(loadsBy - 150);
+      expect(imported).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('completes a capture made before the SDK has loaded only once it is sent', async () => {
     const { reporter: r, resolve } = reporter();
     await r.init(options, () => {});

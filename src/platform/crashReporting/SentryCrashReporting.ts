@@ -42,15 +42,13 @@ export function sentryOptions(
   };
 }
 
-/** Resolves after the page's first frame has been drawn. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
+/** How long the SDK's code waits for the first screen before it loads anyway. */
+const firstScreenWaitMs = 5000;
 
 /**
  * Crash reporting in the browser. The SDK is a large part of the app's code and nothing on the
  * first screen needs it, so `init` sets the reporter up at once (calling the app runner, as
- * startup expects) while the SDK itself is loaded after the first frame. What the app reports
+ * startup expects) while the SDK itself is loaded once the first screen has been drawn. What the app reports
  * in between (scope, breadcrumbs with their own times, captured errors) waits and is handed to
  * the SDK in order as soon as it has started; a capture completes only once it is sent.
  */
@@ -62,9 +60,29 @@ export class SentryCrashReporting implements CrashReportingSdk {
   private readonly crumbs: ((sentry: Sentry) => void)[] = [];
   private crumbHandOver: (() => void) | undefined;
 
-  /** Loads the SDK's code; a build that bundles it returns it at once. */
+  private markScreenDrawn: () => void = () => {};
+  private readonly screenDrawn = new Promise<void>((resolve) => {
+    this.markScreenDrawn = resolve;
+    setTimeout(resolve, firstScreenWaitMs);
+  });
+
+  /**
+   * Loads the SDK's code, once the first screen has been drawn and the app idles (or after a
+   * few seconds, for a start that never draws one); a build that bundles it returns it at once.
+   */
   protected loadSdk(): Sentry | Promise<Sentry> {
-    return afterFirstFrame().then(() => import('@sentry/react'));
+    return this.screenDrawn
+      .then(() => new Promise<void>((resolve) => whenIdle(resolve, { timeoutMs: 2000, fallbackMs: 200 })))
+      .then(() => this.importSdk());
+  }
+
+  /** The SDK's code, fetched. */
+  protected importSdk(): Promise<Sentry> {
+    return import('@sentry/react');
+  }
+
+  firstScreenDrawn(): void {
+    this.markScreenDrawn();
   }
 
   /** Starts the loaded SDK. */
