@@ -48,30 +48,33 @@ const firstScreenWaitMs = 5000;
 /**
  * Crash reporting in the browser. The SDK is a large part of the app's code and nothing on the
  * first screen needs it, so `init` sets the reporter up at once (calling the app runner, as
- * startup expects) while the SDK itself is loaded once the first screen has been drawn. What the app reports
- * in between (scope, breadcrumbs with their own times, captured errors) waits and is handed to
- * the SDK in order as soon as it has started; a capture completes only once it is sent.
+ * startup expects) while the SDK itself is loaded once the first screen has been drawn. What
+ * the app reports in between (scope, breadcrumbs with their own times, captured errors) waits
+ * and is handed to the SDK in order as soon as it has started; a capture completes only once it
+ * is sent.
  */
 export class SentryCrashReporting implements CrashReportingSdk {
   private sdk: Promise<Sentry> | undefined;
   private started: Sentry | undefined;
   private readonly waiting: ((sentry: Sentry) => void)[] = [];
-  /** Breadcrumbs not yet handed to the SDK, with the handle of the hand-over scheduled. */
+  /** Breadcrumbs not yet handed to the SDK, and the cancel of the hand-over scheduled. */
   private readonly crumbs: ((sentry: Sentry) => void)[] = [];
   private crumbHandOver: (() => void) | undefined;
 
-  private markScreenDrawn: () => void = () => {};
-  private readonly screenDrawn = new Promise<void>((resolve) => {
-    this.markScreenDrawn = resolve;
-    setTimeout(resolve, firstScreenWaitMs);
-  });
+  private screenIsDrawn = false;
+  private markScreenDrawn: (() => void) | undefined;
 
   /**
    * Loads the SDK's code, once the first screen has been drawn and the app idles (or after a
    * few seconds, for a start that never draws one); a build that bundles it returns it at once.
    */
   protected loadSdk(): Sentry | Promise<Sentry> {
-    return this.screenDrawn
+    const drawn = new Promise<void>((resolve) => {
+      if (this.screenIsDrawn) return resolve();
+      this.markScreenDrawn = resolve;
+      setTimeout(resolve, firstScreenWaitMs);
+    });
+    return drawn
       .then(() => new Promise<void>((resolve) => whenIdle(resolve, { timeoutMs: 2000, fallbackMs: 200 })))
       .then(() => this.importSdk());
   }
@@ -82,7 +85,8 @@ export class SentryCrashReporting implements CrashReportingSdk {
   }
 
   firstScreenDrawn(): void {
-    this.markScreenDrawn();
+    this.screenIsDrawn = true;
+    this.markScreenDrawn?.();
   }
 
   /** Starts the loaded SDK. */
