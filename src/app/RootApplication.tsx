@@ -9,6 +9,7 @@ import { browserHistoryAdapter, NavigatorController } from './navigator/Navigato
 import { orientationObserver } from './orientationObserver';
 import { buildRouteTable } from './routes';
 import { RatePromptHost } from '@/telemetry';
+import { afterNextFrame } from '@/platform/idle';
 
 /** Creates the app's single navigator with its route table and observers, and opens the home route. */
 export function createAppNavigator(services: AppServices, withHistory: boolean): NavigatorController {
@@ -36,17 +37,8 @@ export function RootApplication({
     services.ratePrompt.setUp();
     return createAppNavigator(services, withHistory);
   });
-  useEffect(() => {
-    // After the first screen's frame, crash reporting may load its code.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => services.platform.crashReporting.firstScreenDrawn?.());
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [services]);
+  // After the first screen's frame, crash reporting may load its code.
+  useEffect(() => afterNextFrame(() => services.platform.crashReporting.firstScreenDrawn?.()), [services]);
   useEffect(() => {
     document.title = services.app.appName;
     const off = services.platform.appShell.onBackButton(() => navigator.systemBack());

@@ -18,3 +18,13 @@ export function whenIdle(
   const timer = setTimeout(work, fallbackMs);
   return () => clearTimeout(timer);
 }
+
+/** Runs `work` in a task of its own after the next frame has been drawn; returns the function that cancels it. */
+export function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

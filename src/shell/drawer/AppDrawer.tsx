@@ -16,6 +16,7 @@ import { FontAwesomeIcon } from '../icons/FontAwesomeIcon';
 import { drawerDividerTheme, drawerTheme } from './drawerTheme';
 import { DividerLine } from './DividerLine';
 import { useMouseEdgeSwipe } from './useMouseEdgeSwipe';
+import { afterNextFrame } from '@/platform/idle';
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -52,15 +53,7 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
   // browser lay out the whole new screen in the middle of the commit that first builds it.
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
-  useEffect(() => {
-    if (mounted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMounted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [mounted]);
+  useEffect(() => (mounted ? undefined : afterNextFrame(() => setMounted(true))), [mounted]);
 
   const openEntry = useCallback(
     (entry: DrawerEntry) => services.navigationService.openActivityFromDrawer(navigator, entry.activity),
