@@ -32,6 +32,7 @@ import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
 import { CentredProgress } from '@/app/ui/CentredProgress';
 import { whenIdle } from '@/app/lazyComponent';
+import { useLatched } from '@/app/useLatched';
 
 /** The back arrow points the other way in right-to-left text. */
 const backIconSx = { fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
@@ -165,6 +166,10 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     };
   }, [editing, locationDialogBuilt]);
   const dialogOpen = sharing || locationFile !== undefined;
+  // A dialog is drawn from its first use on (its closing fade needs it kept): a closed one still
+  // costs its build, on the tap that opens the viewer.
+  const sharingUsed = useLatched(sharing);
+  const locationUsed = useLatched(locationDialogBuilt || locationFile !== undefined);
   const isTop = page?.isTop ?? true;
 
   useEffect(() => {
@@ -290,12 +295,14 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
         <BannerSlot activity={gallery} />
       </Box>
-      <SharingDialog open={sharing} />
-      <WallpaperLocationDialog
-        open={locationFile !== undefined}
-        keepMounted={locationDialogBuilt}
-        onClose={chooseLocation}
-      />
+      {sharingUsed && <SharingDialog open={sharing} />}
+      {locationUsed && (
+        <WallpaperLocationDialog
+          open={locationFile !== undefined}
+          keepMounted={locationDialogBuilt}
+          onClose={chooseLocation}
+        />
+      )}
       {notices.element}
     </Box>
   );
