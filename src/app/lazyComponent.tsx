@@ -42,7 +42,10 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   return { Component, preload };
 }
 
-/** Runs `work` once the browser is idle after the first frames (or soon, where it has no idle callback). */
-export function whenIdle(work: () => void): void {
-  idle(work, { timeoutMs: 2000, fallbackMs: 500 });
+/**
+ * Runs `work` once the browser is idle after the first frames (or soon, where it has no idle
+ * callback); returns the function that cancels it.
+ */
+export function whenIdle(work: () => void): () => void {
+  return idle(work, { timeoutMs: 2000, fallbackMs: 500 });
 }

@@ -157,14 +157,10 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   // While a crop is being chosen, the location dialog is built, hidden, once the app idles: its
   // first build (style sheets, focus trap, list) would otherwise hold back the crop's answer.
   const [locationDialogBuilt, setLocationDialogBuilt] = useState(false);
-  useEffect(() => {
-    if (!editing || locationDialogBuilt) return;
-    let live = true;
-    whenIdle(() => live && setLocationDialogBuilt(true));
-    return () => {
-      live = false;
-    };
-  }, [editing, locationDialogBuilt]);
+  useEffect(
+    () => (!editing || locationDialogBuilt ? undefined : whenIdle(() => setLocationDialogBuilt(true))),
+    [editing, locationDialogBuilt],
+  );
   const dialogOpen = sharing || locationFile !== undefined;
   // A dialog is drawn from its first use on (its closing fade needs it kept): a closed one still
   // costs its build, on the tap that opens the viewer.
