@@ -48,7 +48,13 @@ export default defineConfig({
     }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The toolkit only calls styled(tag, options). The package's main entry also makes a styled
+      // component for each of 140 element names as it loads, and the first of those runs the
+      // toolkit-wide prop-name pattern once: together about 5 ms of start-up on a slow phone.
+      { find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' },
+    ],
   },
   build: {
     target: 'es2022',
