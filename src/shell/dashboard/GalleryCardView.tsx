@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { GalleryCard } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
@@ -12,21 +11,15 @@ export function GalleryCardView({ card, onOpen }: { card: GalleryCard; onOpen: (
     ? textStyleCss(card.tile.subtitleStyle)
     : { ...theme.typography.subtitle2, color: css(theme.app.colourScheme.onSurface) };
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className="dashboard-card">
       <GalleryTileView tile={card.tile} onOpen={onOpen} />
-      <Box
+      <div
         data-testid="picture-count"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          margin: insetsCss(card.countPadding),
-          p: '15px',
-          pointerEvents: 'none',
-        }}
+        className="dashboard-count"
+        style={{ margin: insetsCss(card.countPadding) }}
       >
         <span style={style}>{card.countText}</span>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

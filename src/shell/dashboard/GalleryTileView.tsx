@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { GalleryTile, Insets } from '@/app/config/records';
@@ -18,67 +16,48 @@ export function insetsCss(i: Insets): string {
   return `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 }
 
-/** A gallery's picture card: its cover, with the caption at the bottom; a tap opens the gallery. */
+/**
+ * A gallery's picture card: its cover, with the caption at the bottom; a tap opens the gallery.
+ * Plain elements with shared classes (global.css) and the tile's own values inline: the
+ * dashboard builds every tile in its first frame, and a styled box per part of each tile was a
+ * style serialization each.
+ */
 export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: () => void }) {
   const theme = useTheme();
   const onSurface = css(theme.app.colourScheme.onSurface);
   return (
-    <Card
-      elevation={0}
+    <div
       data-testid="gallery-tile"
-      sx={{
-        position: 'absolute',
-        inset: 0,
+      className="dashboard-tile"
+      style={{
         margin: insetsCss(tile.margin),
         borderRadius: `${tile.shape.radius}px`,
         border: `${tile.shape.borderWidth}px solid ${css(tile.shape.borderColour)}`,
-        bgcolor: css(tileColour),
-        overflow: 'hidden',
-        backgroundImage: 'none',
+        backgroundColor: css(tileColour),
+        color: theme.palette.text.primary,
       }}
     >
       {/* A plain button with the page's own ripple: a tap redraws nothing before the gallery opens. */}
       <button
         type="button"
-        className="ink-surface"
+        className="ink-surface dashboard-tile-button"
         onClick={onOpen}
         onPointerDown={(e) => {
           startInkRipple(e);
           prefetchThumbnails(tile.gallery);
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          backgroundImage: `url("${thumbnailUrl(tile.image)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-        }}
+        style={{ backgroundImage: `url("${thumbnailUrl(tile.image)}")` }}
       >
         <span className="ink-layer" aria-hidden />
-        <Box
-          sx={{
-            minHeight: 67,
-            bgcolor: css(captionColour),
-            p: '8px 15px 15px 15px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            boxSizing: 'border-box',
-          }}
-        >
+        <span className="dashboard-tile-caption" style={{ backgroundColor: css(captionColour) }}>
           {tile.titleStyle ? (
             <span style={textStyleCss(tile.titleStyle)}>{tile.title}</span>
           ) : (
-            <Typography variant="h6" sx={{ color: onSurface }}>
+            <Typography variant="h6" component="span" sx={{ color: onSurface }}>
               {tile.title}
             </Typography>
           )}
-          <Box sx={{ height: 2.5 }} />
+          <span className="dashboard-tile-gap" />
           <span
             style={
               tile.subtitleStyle
@@ -86,8 +65,8 @@ export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: (
                 : { ...theme.typography.subtitle2, color: onSurface }
             }
           />
-        </Box>
+        </span>
       </button>
-    </Card>
+    </div>
   );
 }
