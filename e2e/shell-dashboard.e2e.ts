@@ -78,6 +78,30 @@ test('a gallery tile opens its gallery and logs the navigation', async ({ page, 
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
+test('keyboard focus lights up the app bar buttons and the gallery tiles', async ({ page, recorded: _ }) => {
+  await openApp(page);
+  const highlight = (name: string) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .first()
+      .evaluate((e) => {
+        const after = getComputedStyle(e, '::after');
+        return after.content === 'none' ? 'none' : after.opacity;
+      });
+  const menu = 'Open navigation menu';
+  await expect.poll(() => highlight(menu)).toBe('0');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: menu })).toBeFocused();
+  await expect.poll(() => highlight(menu)).toBe('0.12');
+  // Past the bar's other actions to the first tile.
+  const tile = page.getByRole('button', { name: 'Gallery 1', exact: true });
+  for (let i = 0; i < 5 && !(await tile.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(tile).toBeFocused();
+  await expect.poll(() => highlight('Gallery 1')).toBe('0.12');
+  await expect.poll(() => highlight(menu)).toBe('0');
+});
+
 test('the app bar scrolls away with the grid and comes back at the top', async ({ page, recorded: _ }) => {
   // The whole grid fits a tall phone; a shorter window gives it room to scroll.
   await page.setViewportSize({ width: 412, height: 600 });
