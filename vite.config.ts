@@ -65,6 +65,78 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) || id.endsWith('/src/main.tsx'),
       },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The UI runtime and the toolkit's parts the first screen draws, as one file. Left
+              // to itself the bundler splits what the first screen shares with the screens loaded
+              // later into some thirty small files, each fetched, compiled and run on its own at
+              // start-up. A part listed here that only a later screen uses loads a little early; a
+              // first-screen part not listed stays in a shared file of its own.
+              name: 'vendor',
+              test: new RegExp(
+                'node_modules/(' +
+                  [
+                    'react',
+                    'react-dom',
+                    'scheduler',
+                    '@emotion',
+                    'stylis',
+                    '@babel/runtime',
+                    'clsx',
+                    'react-transition-group',
+                    'prop-types',
+                    'react-is',
+                    'hoist-non-react-statics',
+                    '@mui/(system|utils|styled-engine|private-theming)',
+                    '@mui/material/(' +
+                      [
+                        'styles',
+                        'utils',
+                        'internal',
+                        'zero-styled',
+                        'DefaultPropsProvider',
+                        'GlobalStyles',
+                        'CssBaseline',
+                        'transitions',
+                        'useMediaQuery',
+                        'ButtonBase',
+                        'Box',
+                        'Paper',
+                        'Card',
+                        'Typography',
+                        'SvgIcon',
+                        'IconButton',
+                        'AppBar',
+                        'Toolbar',
+                        'Modal',
+                        'Backdrop',
+                        'Fade',
+                        'Slide',
+                        'Portal',
+                        'Unstable_TrapFocus',
+                        'Drawer',
+                        'SwipeableDrawer',
+                        'List',
+                        'ListItem',
+                        'ListItemButton',
+                        'ListItemIcon',
+                        'ListItemText',
+                        'Divider',
+                        'CircularProgress',
+                        'LinearProgress',
+                        'Tooltip',
+                        'Popper',
+                      ].join('|') +
+                      ')',
+                  ].join('|') +
+                  ')/',
+              ),
+            },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1' },
