@@ -17,6 +17,11 @@ export class FetchAssetBundle implements AssetBundle {
       throw new SocketError(`Could not load ${path}: ${String(error)}`, { cause: error });
     }
     if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status})`);
-    return new Uint8Array(await response.arrayBuffer());
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // The connection can drop after the headers, while the body is still on its way.
+      throw new SocketError(`Could not load ${path}: ${String(error)}`, { cause: error });
+    }
   }
 }
