@@ -188,6 +188,21 @@ const faults: readonly Fault[] = [
     },
   },
   {
+    name: "the search's code cannot be fetched",
+    arrange: async (page) => {
+      await page.route(/\/assets\/SearchField-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    },
+    onDashboard: async (page) => {
+      // The bar opens without its field; the dashboard stays, and back closes the bar.
+      await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+      await expect(page.getByTestId('search-bar')).toBeVisible();
+      await expect(page.getByTestId('gallery-tile')).toHaveCount(6);
+      await page.goBack();
+      await expect(page.getByTestId('search-bar')).toBeHidden();
+      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    },
+  },
+  {
     name: 'the temporary directory fails',
     arrange: (page) =>
       initScript(page, () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazyComponent';
 
 const Hello = ({ who }: { who: string }) => <p>{`hello ${who}`}</p>;
@@ -30,6 +30,34 @@ describe('lazyComponent', () => {
     });
     expect(await screen.findByText('hello again')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+
+  it('leaves only its own part empty when its code cannot be fetched, and loads again on its next use', async () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (e: unknown) => reported.push(e));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let calls = 0;
+    const offline = new Error('offline');
+    const lazy = lazyComponent(() => (++calls === 1 ? Promise.reject(offline) : Promise.resolve(Hello)));
+    const view = render(
+      <div>
+        <p>the rest of the screen</p>
+        <lazy.Component who="first" />
+      </div>,
+    );
+    await act(async () => {
+      await lazy.preload().catch(() => {});
+    });
+    expect(reported).toContain(offline);
+    expect(screen.getByText('the rest of the screen')).toBeTruthy();
+    expect(screen.queryByText('hello first')).toBeNull();
+    view.unmount();
+    await act(async () => {
+      render(<lazy.Component who="again" />);
+    });
+    expect(await screen.findByText('hello again')).toBeTruthy();
+    expect(calls).toBe(2);
+    vi.unstubAllGlobals();
   });
 
   it('keeps the state of a component drawn before its code was in when its parent draws it again', async () => {

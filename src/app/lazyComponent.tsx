@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { whenIdle as idle } from '@/platform/idle';
+import { Contained } from './ui/Contained';
 
 /** A component whose code is kept out of the first bundle, and the way to fetch it ahead of use. */
 export interface LazyComponent<P> {
@@ -24,19 +25,26 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         return { default: component };
       },
       (error: unknown) => {
-        // A failed fetch (a new build replaced the old one) may be tried again next time.
+        // A failed fetch (offline before the code was stored, a new build replaced the old one)
+        // is tried again by the next use; React's lazy wrapper keeps its failure, so it is made
+        // anew.
         loading = undefined;
+        Lazy = lazy(preload);
         throw error;
       },
     ));
-  const Lazy = lazy(preload);
+  let Lazy = lazy(preload);
   function Component(props: P) {
     const [Loaded] = useState(() => loaded);
+    const [Wrapper] = useState(() => Lazy);
     if (Loaded) return <Loaded {...props} />;
+    // Code that cannot be fetched leaves this part empty, not the whole app.
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <Contained>
+        <Suspense fallback={null}>
+          <Wrapper {...props} />
+        </Suspense>
+      </Contained>
     );
   }
   return { Component, preload };

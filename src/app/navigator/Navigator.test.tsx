@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, usePage } from './Navigator';
 import { NavigatorController } from './NavigatorController';
 
@@ -44,5 +44,27 @@ describe('Navigator', () => {
     expect(screen.getByTestId('second').textContent).toBe('second:top:can-pop');
     expect(builds.get('second')).toBe(1);
     expect(renders.get('home')).toBe(2);
+  });
+
+  it('keeps a screen that throws while drawing to its own page, reports it, and lets the user go back', () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (e: unknown) => reported.push(e));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const renders = new Map<string, number>();
+    const broken = new Error('broken screen');
+    function Broken(): never {
+      throw broken;
+    }
+    const nav = new NavigatorController(new Map([['/home', () => <Screen name="home" renders={renders} />]]));
+    nav.start('/home');
+    render(<Navigator controller={nav} />);
+    act(() => nav.push(() => <Broken />));
+
+    expect(reported).toContain(broken);
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
+    expect(screen.getByTestId('home').textContent).toBe('home:covered:first');
+    act(() => void nav.pop());
+    expect(screen.getByTestId('home').textContent).toBe('home:top:first');
+    vi.unstubAllGlobals();
   });
 });

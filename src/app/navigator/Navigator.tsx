@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { NavigatorController, PageRoute } from './NavigatorController';
+import { Contained } from '../ui/Contained';
 
 /** What a screen knows about the page it sits on. */
 export interface PageInfo {
@@ -133,7 +134,10 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
       }}
     >
       <PagePlaceContext.Provider value={place}>
-        <PageTopContext.Provider value={top}>{screen}</PageTopContext.Provider>
+        <PageTopContext.Provider value={top}>
+          {/* A screen that fails to draw leaves its page empty; the pages below and going back still work. */}
+          <Contained>{screen}</Contained>
+        </PageTopContext.Provider>
       </PagePlaceContext.Provider>
     </div>
   );
