@@ -187,6 +187,32 @@ test('closing the crop view returns to the pager; a dismissed dialog sets nothin
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
+test('a share that ends after a crop was saved closes its own dialog and leaves the location dialog open', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const confirm = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(confirm).toBeEnabled();
+  // The share's download of the picture takes a while; the crop has its picture already.
+  await page.route('**/downloaded_assets/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await confirm.click();
+  await viewer(page).getByRole('button', { name: 'Share' }).click();
+  const location = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const sharing = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(location).toBeVisible();
+  await expect(sharing).toBeHidden({ timeout: 5000 });
+  await page.waitForTimeout(300);
+  await expect(location).toBeVisible();
+  const download = page.waitForEvent('download');
+  await location.getByRole('button', { name: 'Home screen' }).click();
+  await download;
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+});
+
 test('share where the browser has no share sheet opens and closes the dialog, and shows nothing else', async ({
   page,
 }) => {

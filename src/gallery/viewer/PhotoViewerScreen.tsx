@@ -126,7 +126,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   const share = async () => {
     setSharing(true);
     let open = true;
-    navigator.addBackStep(() => {
+    const removeStep = navigator.addBackStep(() => {
       open = false;
       setSharing(false);
     });
@@ -139,8 +139,13 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
         logger,
       });
     }
-    // The dialog is the newest back step; popping closes it (unless back already did).
-    if (open) navigator.pop();
+    // Closed through its own back step (unless back already closed it): a dialog opened while
+    // the share ran (the wallpaper location, once a crop is saved) is newer and stays.
+    if (open) {
+      open = false;
+      removeStep();
+      setSharing(false);
+    }
   };
 
   const zoom = () => {
