@@ -226,6 +226,9 @@ test('share where the browser has no share sheet opens and closes the dialog, an
   await viewer(page).getByRole('button', { name: 'Share' }).click();
   const dialog = page.getByRole('dialog', { name: 'Sharing' });
   await expect(dialog).toBeVisible();
+  // On the dialog background colour, untinted.
+  await expect(dialog).toHaveCSS('background-color', 'rgb(29, 31, 31)');
+  await expect(dialog).toHaveCSS('background-image', 'none');
   await shot(page, 'gallery-sharing');
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('status')).toHaveCount(0);

@@ -20,7 +20,10 @@ test('About from the app bar: versions, app name, the developer-page button abov
   recorded: _,
 }) => {
   await openAbout(page);
-  await expect(page.getByText('VERSION 2.28.9 / 1.0.9', { exact: true })).toBeVisible();
+  const version = page.getByText('VERSION 2.28.9 / 1.0.9', { exact: true });
+  await expect(version).toBeVisible();
+  // Shown as written: a version with letters keeps their case.
+  await expect(version).toHaveCSS('text-transform', 'none');
   await expect(page.getByRole('heading', { name: 'Quorvane Wallpaper' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   // Neither the About action nor Search on the About screen itself.

@@ -112,6 +112,9 @@ export function toMuiTheme(app: AppThemeValues): Theme {
       color: css(style.colour),
     };
   }
+  // The toolkit capitalises these two styles; the app's texts are shown as they are written.
+  for (const name of ['button', 'overline'])
+    typography[name] = { ...(typography[name] as object | undefined), textTransform: 'none' };
   const theme = createTheme({
     app,
     palette: {
@@ -136,6 +139,13 @@ export function toMuiTheme(app: AppThemeValues): Theme {
       // the drawer leave it alone: locking it measured the window and restyled the whole document
       // in the frame the dialog opened.
       MuiModal: { defaultProps: { disableScrollLock: true } },
+      // Dialogs sit on the dialog background colour, without the dark theme's elevation tint
+      // (that tint belongs to surfaces in the surface colour).
+      MuiDialog: {
+        styleOverrides: {
+          paper: { backgroundColor: css(app.dialogBackgroundColour), backgroundImage: 'none' },
+        },
+      },
     },
   });
   Object.defineProperty(theme, VALUE_KEY, { value: `${app.kind}:${JSON.stringify(app)}`, enumerable: false });
