@@ -133,6 +133,30 @@ test('startup goes on after 3 seconds when the ads platform never answers', asyn
 });
 
 test.describe('banner', () => {
+  for (const insets of [
+    { top: 0, bottom: 0, left: 0, right: 0 },
+    { top: 40, bottom: 20, left: 0, right: 0 },
+  ]) {
+    test(`the frame keeps 16 above and 8 below the banner, plus the bottom inset (insets top ${insets.top}, bottom ${insets.bottom})`, async ({
+      page,
+      recorded: _,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      await withTestAds(page, { interstitial: { failLoad: true } });
+      await openApp(page);
+      await page.getByRole('button', { name: 'Gallery 1' }).click();
+      const slot = page.locator('[data-page]:not([inert]) [data-testid="banner-slot"]');
+      await expect(slot.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+      const gaps = await slot.evaluate((el) => {
+        const frame = el.getBoundingClientRect();
+        const box = el.querySelector('[data-testid="banner-box"]')!.getBoundingClientRect();
+        return { above: box.top - frame.top, below: frame.bottom - box.bottom };
+      });
+      expect(gaps).toEqual({ above: 16.5, below: 8 + insets.bottom });
+    });
+  }
+
   test('gallery screens show the banner frame; the dashboard and About do not', async ({
     page,
     recorded,

@@ -52,7 +52,8 @@ export function BannerSlot({ activity }: { activity: ActivityRecord }) {
     >
       <Box
         sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
+          // The frame sits at the bottom of the screen: the status bar's inset at the top of
+          // the screen does not reach it.
           pr: 'env(safe-area-inset-right, 0px)',
           pb: 'env(safe-area-inset-bottom, 0px)',
           pl: 'env(safe-area-inset-left, 0px)',
