@@ -60,6 +60,17 @@ test('dashboard grid places the galleries in pairs around the full-width native 
       return [s.fontFamily, s.fontSize, s.fontWeight, s.color];
     });
   expect(caption).toEqual(['Lato, sans-serif', '20px', '700', 'rgb(255, 255, 255)']);
+  // The caption: 8 above, the title's line, 2.5, the empty second line, 15 below; at the bottom.
+  const captionBox = await tiles
+    .nth(0)
+    .getByText('Gallery 1')
+    .evaluate((e) => {
+      const area = e.parentElement!.getBoundingClientRect();
+      const tile = e.closest('[data-testid="gallery-tile"]')!.getBoundingClientRect();
+      return { height: area.height, bottomGap: Math.round(tile.bottom - area.bottom) };
+    });
+  expect(captionBox.height).toBeCloseTo(8 + 24 + 2.5 + 24 + 15, 0);
+  expect(captionBox.bottomGap).toBe(1);
   // Each cover is drawn from its thumbnail, and every thumbnail loads.
   const covers = await tiles.evaluateAll((els) =>
     els.map((e) => getComputedStyle(e.querySelector('button, [role=button]') ?? e).backgroundImage),

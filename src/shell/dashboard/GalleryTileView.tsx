@@ -59,6 +59,7 @@ export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: (
           )}
           <span className="dashboard-tile-gap" />
           <span
+            className="dashboard-tile-line"
             style={
               tile.subtitleStyle
                 ? textStyleCss(tile.subtitleStyle)
