@@ -43,6 +43,7 @@ test('the thumbnail at index 7 opens the eighth picture with its title, from the
 }) => {
   await openPicture(page, 7);
   await expect(viewerTitle(page)).toHaveText(titles[7]);
+  expect(await viewerTitle(page).evaluate((e) => e.getBoundingClientRect().left)).toBe(72);
   const img = currentImage(page, 7);
   await expect(img).toHaveJSProperty('complete', true);
   expect(await img.getAttribute('src')).toMatch(/^\/downloaded_assets\/.+\.jpg$/);

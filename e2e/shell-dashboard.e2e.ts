@@ -81,8 +81,13 @@ test('dashboard grid places the galleries in pairs around the full-width native 
 
 test('a gallery tile opens its gallery and logs the navigation', async ({ page, recorded: _ }) => {
   await openApp(page);
+  const titleLeft = (name: string) =>
+    page.getByRole('heading', { name }).evaluate((e) => e.getBoundingClientRect().left);
+  // Title spacing 16 after the leading button's 56-wide box, on both screens.
+  expect(await titleLeft('Dashboard')).toBe(72);
   await page.getByRole('button', { name: 'Gallery 3' }).click();
   await expect(page.getByRole('heading', { name: 'Gallery 3' })).toBeVisible();
+  await expect.poll(() => titleLeft('Gallery 3')).toBe(72);
   await expect(page.locator('[data-page]')).toHaveCount(2);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();

@@ -22,7 +22,8 @@ export function ViewerAppBar({
     >
       <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
         <span style={{ marginLeft: 4 }}>{leading}</span>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1.5, color: 'inherit' }}>
+        {/* Title spacing 16 from the back button's 56-wide box. */}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 3, color: 'inherit' }}>
           {title}
         </Typography>
       </Toolbar>

@@ -71,7 +71,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           variant="h6"
           component="h1"
           noWrap
-          sx={{ flex: 1, ml: props.leading === 'none' ? 2 : 1.5, color: 'inherit' }}
+          // Title spacing 16: from the start edge, or from the leading button's 56-wide box.
+          sx={{ flex: 1, ml: props.leading === 'none' ? 1.5 : 3, color: 'inherit' }}
         >
           {props.title}
         </Typography>
