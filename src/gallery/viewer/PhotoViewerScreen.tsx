@@ -142,7 +142,6 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     // Closed through its own back step (unless back already closed it): a dialog opened while
     // the share ran (the wallpaper location, once a crop is saved) is newer and stays.
     if (open) {
-      open = false;
       removeStep();
       setSharing(false);
     }

@@ -17,6 +17,8 @@ import { CentredProgress } from '@/app/ui/CentredProgress';
 
 /** Two taps closer than this (ms) make a double tap. */
 const doubleTapMs = 300;
+/** A press that moves further than this (px) before its release is a drag, not a tap. */
+const tapSlop = 8;
 
 interface View {
   readonly scale: number;
@@ -132,8 +134,11 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
     };
     let pinch: { distance: number; mid: { x: number; y: number } } | undefined;
     let drag: { x: number; y: number } | undefined;
-    let lastTap = 0;
+    let lastTap = -Infinity;
     let tapTimer: ReturnType<typeof setTimeout> | undefined;
+    // Where the mouse button went down: a click that ends a drag (panning a zoomed picture, or
+    // a drag across it) is not a tap.
+    let pressedAt: { x: number; y: number } | undefined;
 
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
@@ -175,6 +180,7 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
       if (e.touches.length === 0) drag = undefined;
     };
     const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) pressedAt = { x: e.clientX, y: e.clientY };
       if (e.button === 0 && zoomed()) {
         e.preventDefault();
         drag = { x: e.clientX, y: e.clientY };
@@ -193,9 +199,12 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
       drag = undefined;
     };
     const onClick = (e: MouseEvent) => {
+      const from = pressedAt;
+      pressedAt = undefined;
+      if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > tapSlop) return;
       const now = e.timeStamp;
       if (now - lastTap < doubleTapMs) {
-        lastTap = 0;
+        lastTap = -Infinity;
         clearTimeout(tapTimer);
         tapTimer = undefined;
         controller.request(nextOnDoubleTap(controller.state));
