@@ -12,6 +12,7 @@ import type { Page } from '@playwright/test';
 
 const titles = {
   7: '17 Amber Dunes (8)',
+  8: '18 Northern Lights Valley (9)',
   9: '19 Volcanic Coast (10)',
   10: '20 Autumn Forest Trail (11)',
   11: '21 Moonlit Harbor (12)',
@@ -117,6 +118,28 @@ test('the zoom button makes the picture cover the screen and hides the controls'
   // A double tap goes back to the fitted picture.
   await currentImage(page, 7).dblclick();
   await expect(zoomable).toHaveAttribute('data-zoomed', 'false');
+});
+
+test('zooming back out to the fitted picture brings the controls back, and the pager turns again', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+  await expect(viewerTitle(page)).toBeHidden();
+  await animationsDone(page);
+  const area = (await currentImage(page, 7).locator('..').boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  // A little smaller, still magnified: the controls stay hidden.
+  await page.mouse.wheel(0, 20);
+  await page.waitForTimeout(400);
+  await expect(viewerTitle(page)).toBeHidden();
+  // Down to the fitted size.
+  await page.mouse.wheel(0, 3000);
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+  await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'false');
+  await animationsDone(page);
+  await swipeLeft(page);
+  await expect(viewerTitle(page)).toHaveText(titles[8]);
 });
 
 test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG is offered', async ({

@@ -73,7 +73,8 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   useEffect(
     () =>
       scaleController.subscribe((change) => {
-        setZoomed(change.state !== 'initial');
+        // Zoomed out is back at the fitted size, where the pager turns again.
+        setZoomed(change.state !== 'initial' && change.state !== 'zoomedOut');
         if (change.state === 'zoomedOut') setControlsVisible(true);
       }),
     [scaleController],

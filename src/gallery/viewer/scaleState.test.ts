@@ -48,8 +48,11 @@ describe('scale states', () => {
 
   it.each<[number, number, ScaleState]>([
     [0.5, 0.6, 'zoomedIn'],
-    [0.8, 0.7, 'zoomedOut'],
-    [0.7, 0.5, 'initial'],
+    // Smaller, but still magnified: the controls stay hidden.
+    [0.8, 0.7, 'zoomedIn'],
+    // Back down to the fitted size, in one step or the last of many.
+    [0.7, 0.5, 'zoomedOut'],
+    [0.51, 0.5, 'zoomedOut'],
     [0.5, 0.5, 'initial'],
   ])('a gesture from %s to %s (initial 0.5) reports %s', (from, to, state) => {
     expect(stateAfterGesture(from, to, 0.5)).toBe(state);

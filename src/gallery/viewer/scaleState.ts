@@ -46,12 +46,14 @@ export function nextOnDoubleTap(state: ScaleState): ScaleState {
 const epsilon = 1e-6;
 
 /**
- * The state after a pinch or wheel step from `previous` to `next`: back at the initial scale
- * it is `initial`; elsewhere the direction of the step decides.
+ * The state after a pinch or wheel step from `previous` to `next`: above the initial scale it is
+ * `zoomedIn`; a step that comes back down to it (the smallest scale) is `zoomedOut`. A step that
+ * starts and ends there stays `initial`.
  */
 export function stateAfterGesture(previous: number, next: number, initial: number): ScaleState {
-  if (Math.abs(next - initial) < epsilon * initial) return 'initial';
-  return next > previous ? 'zoomedIn' : 'zoomedOut';
+  const atInitial = (scale: number) => Math.abs(scale - initial) < epsilon * initial;
+  if (!atInitial(next) && next > initial) return 'zoomedIn';
+  return atInitial(previous) ? 'initial' : 'zoomedOut';
 }
 
 export function clamp(value: number, min: number, max: number): number {
