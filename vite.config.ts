@@ -3,19 +3,24 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { appNamePlugin, readAppName } from './scripts/appName.ts';
+
+const configPath = fileURLToPath(new URL('./src/generated/appConfig.json', import.meta.url));
+const appName = readAppName(configPath);
 
 export default defineConfig({
   plugins: [
     react(),
-    contentSecurityPolicyPlugin(fileURLToPath(new URL('./src/generated/appConfig.json', import.meta.url))),
+    appNamePlugin(configPath),
+    contentSecurityPolicyPlugin(configPath),
     VitePWA({
       // src/app/registerServiceWorker.ts registers it through the plug-in's virtual module.
       injectRegister: false,
       registerType: 'autoUpdate',
       // The icons come from scripts/appIcons.mjs (run before the build).
       manifest: {
-        name: 'Quorvane Wallpaper',
-        short_name: 'Quorvane',
+        name: appName,
+        short_name: appName,
         description: 'Photo wallpapers',
         theme_color: '#310c78',
         background_color: '#1d1f1f',

@@ -64,5 +64,5 @@ createServer((req, res) => {
   res.writeHead(200, { 'content-type': type, 'cache-control': cache });
   createReadStream(file).pipe(res);
 }).listen(port, '127.0.0.1', () => {
-  console.log(`Quorvane Wallpaper is served at http://127.0.0.1:${port}/`);
+  console.log(`The app is served at http://127.0.0.1:${port}/`);
 });
