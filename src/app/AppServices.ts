@@ -22,6 +22,8 @@ export interface AppServicesDeps {
   readonly platform: Platform;
   readonly clock: Clock;
   readonly logger: AppLogger;
+  /** The network fetch the builder service client uses; the page's own by default. */
+  readonly fetch?: typeof fetch;
 }
 
 /**
@@ -34,8 +36,10 @@ export class AppServices {
   readonly clock: Clock;
   readonly logger: AppLogger;
   private readonly made = new Map<string, unknown>();
+  private readonly fetchFn: typeof fetch;
 
   constructor(deps: AppServicesDeps) {
+    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.app = deps.app;
     this.platform = deps.platform;
     this.clock = deps.clock;
@@ -76,7 +80,7 @@ export class AppServices {
         lifecycle: this.platform.lifecycle,
         clock: this.clock,
         logger: this.logger,
-        fetch: (input, init) => globalThis.fetch(input, init),
+        fetch: this.fetchFn,
       }),
     );
   }

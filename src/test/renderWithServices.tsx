@@ -13,6 +13,7 @@ export interface TestServicesOptions {
   platform?: FakePlatform;
   clock?: Clock;
   logLines?: string[];
+  fetch?: typeof fetch;
 }
 
 /** A fresh services container over fakes, for one test. */
@@ -23,7 +24,15 @@ export function testServices(options: TestServicesOptions = {}): AppServices & {
     platform: options.platform ?? fakePlatform(),
     clock: options.clock ?? systemClock,
     logger: new AppLogger((m) => lines.push(m)),
+    // The fetch in place when the container is made (a test's stub), kept for its whole life: a
+    // request that a test's client makes after the test has ended never reaches the network.
+    fetch: options.fetch ?? fetchAsMade(),
   }) as AppServices & { platform: FakePlatform };
+}
+
+function fetchAsMade(): typeof fetch {
+  const made = globalThis.fetch;
+  return (input, init) => made(input, init);
 }
 
 export function renderWithServices(

@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryMessageView } from './GalleryMessageView';
+import { buildBaseTheme } from '@/app/theme/buildThemes';
 
 // The grid's first guess of its size: a window of two rows of 100 px cells, 4 px apart.
 vi.mock('@/app/windowSize', () => ({ windowSize: () => ({ width: 308, height: 208 }) }));
@@ -75,11 +76,11 @@ describe('GalleryGrid', () => {
   });
 
   it.each([
-    ['a long pull at the top', 0, 10, 200, 1],
-    ['a short pull at the top', 0, 10, 50, 0],
-    ['a pull away from the top', 120, 10, 200, 0],
-    ['a drag upwards', 0, 200, 10, 0],
-  ])('refreshes on %s: %s call(s)', (_n, top, from, to, calls) => {
+    ['a long pull at the top', 1, 0, 10, 200],
+    ['a short pull at the top', 0, 0, 10, 50],
+    ['a pull away from the top', 0, 120, 10, 200],
+    ['a drag upwards', 0, 0, 200, 10],
+  ])('%s refreshes %i time(s)', (_n, calls, top, from, to) => {
     const { el, onRefresh } = renderGrid();
     el.scrollTop = top;
     mouseDrag(el, from, to);
@@ -107,7 +108,11 @@ describe('GalleryGrid', () => {
 describe('GalleryMessageView', () => {
   it('shows the title and message, and "Try again" retries', () => {
     const onRetry = vi.fn();
-    render(<GalleryMessageView title="Network error" message={'Line one\nLine two'} onRetry={onRetry} />);
+    render(
+      <ThemeProvider theme={buildBaseTheme()}>
+        <GalleryMessageView title="Network error" message={'Line one\nLine two'} onRetry={onRetry} />
+      </ThemeProvider>,
+    );
     expect(screen.getByRole('alert', { name: 'Network error' }).textContent).toContain('Line one\nLine two');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
