@@ -24,7 +24,7 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
   return {
     kind,
     orientation: new CapacitorOrientationService(),
-    lifecycle: new CapacitorAppLifecycle(),
+    lifecycle: new CapacitorAppLifecycle(kind),
     device: new CapacitorDeviceInfo(),
     preferences: new CapacitorPreferences(),
     appShell: new CapacitorAppShell(),
