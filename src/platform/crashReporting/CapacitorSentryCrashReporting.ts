@@ -12,10 +12,20 @@ export class CapacitorSentryCrashReporting extends SentryCrashReporting {
     return Sentry;
   }
 
-  protected override startSdk(sentry: typeof Sentry, options: CrashReportingOptions): void {
-    SentryCapacitor.init(
-      sentryOptions(options, sentry.breadcrumbsIntegration) as SentryCapacitor.CapacitorOptions,
-      sentry.init,
-    );
+  /**
+   * The Capacitor SDK starts the native SDK first and makes the browser SDK's client only once
+   * that has answered (or failed); before that, a capture or a breadcrumb would be dropped.
+   */
+  protected override startSdk(sentry: typeof Sentry, options: CrashReportingOptions): Promise<void> {
+    return new Promise((clientMade) => {
+      SentryCapacitor.init(
+        sentryOptions(options, sentry.breadcrumbsIntegration) as SentryCapacitor.CapacitorOptions,
+        (browserOptions) => {
+          const client = sentry.init(browserOptions);
+          clientMade();
+          return client;
+        },
+      );
+    });
   }
 }

@@ -72,6 +72,31 @@ describe('SentryCrashReporting', () => {
     }
   });
 
+  it('holds what the app reports until an SDK at hand has finished starting (the device SDK makes its client late)', async () => {
+    const { sdk, names } = fakeSdk();
+    let clientMade!: () => void;
+    class DeviceReporter extends SentryCrashReporting {
+      protected override loadSdk() {
+        return sdk;
+      }
+      protected override startSdk(s: Sentry) {
+        s.init({});
+        return new Promise<void>((resolve) => (clientMade = resolve));
+      }
+    }
+    const r = new DeviceReporter();
+    const runner = vi.fn();
+    await r.init(options, runner);
+    expect(runner).toHaveBeenCalledTimes(1);
+    r.setUser('1234567');
+    const captured = r.captureException(new Error('early'), undefined);
+    await Promise.resolve();
+    expect(names()).toEqual(['init']);
+    clientMade();
+    await captured;
+    expect(names()).toEqual(['init', 'setUser', 'captureException', 'flush']);
+  });
+
   it('hands breadcrumbs over when the app idles, and before anything else reaches the SDK', async () => {
     vi.useFakeTimers({ now: 2_000_000 });
     try {

@@ -89,17 +89,21 @@ export class SentryCrashReporting implements CrashReportingSdk {
     this.markScreenDrawn?.();
   }
 
-  /** Starts the loaded SDK. */
-  protected startSdk(sentry: Sentry, options: CrashReportingOptions): void {
+  /** Starts the loaded SDK; a promise when it can take reports only once that has settled. */
+  protected startSdk(sentry: Sentry, options: CrashReportingOptions): void | Promise<void> {
     sentry.init(sentryOptions(options, sentry.breadcrumbsIntegration));
   }
 
   async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
-    const start = (sentry: Sentry) => {
-      this.startSdk(sentry, options);
+    const ready = (sentry: Sentry) => {
       this.started = sentry;
       for (const op of this.waiting.splice(0)) op(sentry);
       return sentry;
+    };
+    const start = (sentry: Sentry): Sentry | Promise<Sentry> => {
+      const starting = this.startSdk(sentry, options);
+      // Until then, what the app reports waits in order, as before the SDK's code was in.
+      return starting instanceof Promise ? starting.then(() => ready(sentry)) : ready(sentry);
     };
     const loading = this.loadSdk();
     // An SDK at hand starts before the app runner, so it sees the whole app.
