@@ -133,19 +133,28 @@ class CapacitorInterstitialAd implements InterstitialAd {
 
   async show(): Promise<void> {
     const cb = () => this.fullScreenContentCallback;
+    // The ad closes once: a show call that fails can also come with the plug-in's failure event.
+    let closed = false;
+    const close = (report: (c: FullScreenContentCallback | undefined) => void) => {
+      if (closed) return;
+      closed = true;
+      report(cb());
+    };
     this.handles.push(
-      AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => cb()?.onAdImpression?.(this)),
+      // The plug-in's own impression event comes only with paid-revenue data (when the account
+      // reports impression revenue); the ad on screen is the impression.
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => cb()?.onAdImpression?.(this)),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
-        cb()?.onAdDismissedFullScreenContent?.(this),
+        close((c) => c?.onAdDismissedFullScreenContent?.(this)),
       ),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) =>
-        cb()?.onAdFailedToShowFullScreenContent?.(this, adError(e)),
+        close((c) => c?.onAdFailedToShowFullScreenContent?.(this, adError(e))),
       ),
     );
     try {
       await AdMob.showInterstitial();
     } catch (e) {
-      cb()?.onAdFailedToShowFullScreenContent?.(this, adError(e));
+      close((c) => c?.onAdFailedToShowFullScreenContent?.(this, adError(e)));
     }
   }
 

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FullScreenContentCallback, InterstitialAd } from './AdsPlatform';
+
+// The AdMob plug-in as a small event bus; `show` is what showInterstitial does.
+const listeners = new Map<string, ((data?: unknown) => void)[]>();
+const plugin = { show: async () => {} };
+vi.mock('@capacitor-community/admob', () => ({
+  AdMob: {
+    addListener: (event: string, fn: (data?: unknown) => void) => {
+      listeners.set(event, [...(listeners.get(event) ?? []), fn]);
+      return Promise.resolve({ remove: async () => {} });
+    },
+    prepareInterstitial: async () => {},
+    showInterstitial: () => plugin.show(),
+  },
+  BannerAdPluginEvents: {},
+  BannerAdPosition: {},
+  BannerAdSize: {},
+  InterstitialAdPluginEvents: {
+    Showed: 'interstitialAdShowed',
+    Dismissed: 'interstitialAdDismissed',
+    FailedToShow: 'interstitialAdFailedToShow',
+    AdImpression: 'interstitialAdImpression',
+  },
+}));
+const { CapacitorAdsPlatform } = await import('./CapacitorAdsPlatform');
+
+const fire = (event: string, data?: unknown) => (listeners.get(event) ?? []).forEach((fn) => fn(data));
+
+async function loadedAd(): Promise<InterstitialAd> {
+  return new Promise((resolve, reject) =>
+    new CapacitorAdsPlatform().loadInterstitialAd({
+      adUnitId: 'ca-app-pub-0000000000000000/0000000000',
+      callback: { onAdLoaded: resolve, onAdFailedToLoad: reject },
+    }),
+  );
+}
+
+function recording(ad: InterstitialAd) {
+  const calls: string[] = [];
+  const callback: FullScreenContentCallback = {
+    onAdImpression: () => calls.push('impression'),
+    onAdDismissedFullScreenContent: () => calls.push('dismissed'),
+    onAdFailedToShowFullScreenContent: () => calls.push('failed'),
+  };
+  ad.fullScreenContentCallback = callback;
+  return calls;
+}
+
+describe('CapacitorAdsPlatform interstitials', () => {
+  beforeEach(() => {
+    listeners.clear();
+    plugin.show = async () => {};
+  });
+
+  it('counts the ad on screen as the impression, and its dismissal once', async () => {
+    const ad = await loadedAd();
+    const calls = recording(ad);
+    await ad.show();
+    fire('interstitialAdShowed');
+    // The revenue event, where the account reports it, is not a second impression.
+    fire('interstitialAdImpression', { value: 1 });
+    fire('interstitialAdDismissed');
+    expect(calls).toEqual(['impression', 'dismissed']);
+  });
+
+  it('closes a failed show once, whether the call fails, the failure event comes, or both', async () => {
+    const ad = await loadedAd();
+    const calls = recording(ad);
+    plugin.show = async () => {
+      fire('interstitialAdFailedToShow', { code: 1, message: 'not ready' });
+      throw { code: 1, message: 'not ready' };
+    };
+    await ad.show();
+    expect(calls).toEqual(['failed']);
+  });
+});
