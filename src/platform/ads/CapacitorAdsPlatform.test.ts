@@ -53,13 +53,16 @@ describe('CapacitorAdsPlatform interstitials', () => {
     plugin.show = async () => {};
   });
 
-  it('counts the ad on screen as the impression, and its dismissal once', async () => {
+  it.each([
+    ['an account without impression revenue', false],
+    // The revenue event, where the account reports it, is not a second impression.
+    ['an account with impression revenue', true],
+  ])('counts the ad on screen as the impression, for %s', async (_, revenue) => {
     const ad = await loadedAd();
     const calls = recording(ad);
     await ad.show();
     fire('interstitialAdShowed');
-    // The revenue event, where the account reports it, is not a second impression.
-    fire('interstitialAdImpression', { value: 1 });
+    if (revenue) fire('interstitialAdImpression', { value: 1 });
     fire('interstitialAdDismissed');
     expect(calls).toEqual(['impression', 'dismissed']);
   });
