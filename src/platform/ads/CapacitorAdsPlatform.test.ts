@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FullScreenContentCallback, InterstitialAd } from './AdsPlatform';
+import type { BannerAd, FullScreenContentCallback, InterstitialAd } from './AdsPlatform';
 
 // The AdMob plug-in as a small event bus; `show` is what showInterstitial does.
 const listeners = new Map<string, ((data?: unknown) => void)[]>();
 const plugin = { show: async () => {} };
+const shownBanners: string[] = [];
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: {
     addListener: (event: string, fn: (data?: unknown) => void) => {
@@ -11,9 +12,12 @@ vi.mock('@capacitor-community/admob', () => ({
       return Promise.resolve({ remove: async () => {} });
     },
     prepareInterstitial: async () => {},
+    showBanner: async (o: { adId: string }) => void shownBanners.push(o.adId),
+    hideBanner: async () => void shownBanners.push('hidden'),
+    removeBanner: async () => void shownBanners.push('removed'),
     showInterstitial: () => plugin.show(),
   },
-  BannerAdPluginEvents: {},
+  BannerAdPluginEvents: { Loaded: 'bannerAdLoaded', AdImpression: 'bannerAdImpression' },
   BannerAdPosition: {},
   BannerAdSize: {},
   InterstitialAdPluginEvents: {
@@ -76,5 +80,54 @@ describe('CapacitorAdsPlatform interstitials', () => {
     };
     await ad.show();
     expect(calls).toEqual(['failed']);
+  });
+});
+
+describe('CapacitorAdsPlatform banners', () => {
+  beforeEach(() => {
+    listeners.clear();
+    shownBanners.length = 0;
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  function banner(unit: string) {
+    const impressions: string[] = [];
+    const ad: BannerAd = new CapacitorAdsPlatform().createBannerAd({
+      adUnitId: unit,
+      size: { width: 320, height: 50 },
+      listener: { onAdImpression: () => impressions.push(unit) },
+    });
+    return { ad, impressions };
+  }
+
+  it("draws the newest screen's banner, counts its impressions once, and brings the one below back when it closes", async () => {
+    const gallery = banner('gallery-unit');
+    await gallery.ad.load();
+    const detachGallery = gallery.ad.attach(document.createElement('div'));
+    await settle();
+    const viewer = banner('viewer-unit');
+    await viewer.ad.load();
+    const detachViewer = viewer.ad.attach(document.createElement('div'));
+    await settle();
+    fire('bannerAdImpression');
+    expect({
+      shown: [...shownBanners],
+      impressions: [...gallery.impressions, ...viewer.impressions],
+    }).toEqual({
+      shown: ['gallery-unit', 'viewer-unit'],
+      impressions: ['viewer-unit'],
+    });
+
+    // The viewer closes: its banner goes, and the gallery's is drawn again.
+    detachViewer();
+    await viewer.ad.dispose();
+    await settle();
+    fire('bannerAdImpression');
+    expect(shownBanners.slice(2)).toEqual(['hidden', 'gallery-unit']);
+    expect(gallery.impressions).toEqual(['gallery-unit']);
+    expect(viewer.impressions).toEqual(['viewer-unit']);
+    detachGallery();
+    await gallery.ad.dispose();
   });
 });

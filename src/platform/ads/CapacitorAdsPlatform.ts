@@ -65,6 +65,22 @@ export class CapacitorAdsPlatform implements AdsPlatform {
   }
 }
 
+/**
+ * The plug-in draws one banner over the web view, and pages under the top one stay mounted
+ * with their banners. The banner drawn is the newest attached one; when it goes (its screen
+ * closes), the one attached before it takes the place again. Only the banner drawn reports
+ * impressions: the plug-in's impression event is one for all of them.
+ */
+const stage: { attached: CapacitorBannerAd[]; drawn: CapacitorBannerAd | undefined } = {
+  attached: [],
+  drawn: undefined,
+};
+
+function drawNewestBanner(): void {
+  const newest = stage.attached.at(-1);
+  if (newest?.ready) void newest.draw();
+}
+
 class CapacitorBannerAd implements BannerAd {
   responseInfo: ResponseInfo | undefined;
   private handles: Array<Promise<PluginListenerHandle>> = [];
@@ -77,28 +93,40 @@ class CapacitorBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
   ) {}
 
+  /** Loaded and attached, so it can be drawn. */
+  get ready(): boolean {
+    return this.requested && this.host !== undefined;
+  }
+
   async load(): Promise<void> {
     this.requested = true;
     this.handles.push(
       AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
         this.responseInfo = { mediationAdapterClassName: undefined };
       }),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.listener.onAdImpression?.(this)),
+      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
+        if (stage.drawn === this) this.listener.onAdImpression?.(this);
+      }),
     );
-    if (this.host) await this.place(this.host);
+    if (stage.attached.at(-1) === this) await this.draw();
   }
 
   attach(host: HTMLElement): () => void {
     this.host = host;
-    if (this.requested) void this.place(host);
+    this.leaveStage();
+    stage.attached.push(this);
+    if (this.requested) void this.draw();
     return () => {
       if (this.host !== host) return;
       this.host = undefined;
-      void AdMob.hideBanner();
+      this.leave(() => AdMob.hideBanner());
     };
   }
 
-  private async place(host: HTMLElement): Promise<void> {
+  async draw(): Promise<void> {
+    const host = this.host;
+    if (!host) return;
+    stage.drawn = this;
     const rect = host.getBoundingClientRect();
     await AdMob.showBanner({
       adId: this.adUnitId,
@@ -113,7 +141,21 @@ class CapacitorBannerAd implements BannerAd {
     const handles = await Promise.all(this.handles);
     this.handles = [];
     await Promise.all(handles.map((h) => h.remove()));
-    if (this.requested) await AdMob.removeBanner();
+    if (this.requested) this.leave(() => AdMob.removeBanner());
+    else this.leaveStage();
+  }
+
+  /** Off the stage; if it was the one drawn, takes it away and draws the one before it. */
+  private leave(takeAway: () => Promise<void>): void {
+    this.leaveStage();
+    if (stage.drawn !== this) return;
+    stage.drawn = undefined;
+    void takeAway().then(drawNewestBanner);
+  }
+
+  private leaveStage(): void {
+    const i = stage.attached.indexOf(this);
+    if (i >= 0) stage.attached.splice(i, 1);
   }
 
   toString(): string {
