@@ -49,6 +49,12 @@ export interface ViewableAd extends PlatformAd {
   load(): Promise<void>;
   /** Shows the ad inside `host`; the returned function takes it out again. */
   attach(host: HTMLElement): () => void;
+  /**
+   * Whether the screen holding the ad is the one on top. Ads the page draws itself need not
+   * care (a covered page is not drawn); ads a plug-in draws over the page are taken off while
+   * their screen is covered.
+   */
+  setShown?(shown: boolean): void;
 }
 
 export interface BannerAdListener {

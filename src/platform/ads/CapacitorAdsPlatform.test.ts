@@ -27,6 +27,16 @@ vi.mock('@capacitor-community/admob', () => ({
     AdImpression: 'interstitialAdImpression',
   },
 }));
+// The host's native ad plug-in, recording where it was asked to draw.
+const nativeCalls: string[] = [];
+vi.mock('./NativeAdPlugin', () => ({
+  NativeAd: {
+    load: async () => ({ adId: 7 }),
+    show: async (o: { y: number }) => void nativeCalls.push(`show at ${o.y}`),
+    hide: async () => void nativeCalls.push('hide'),
+    dispose: async () => void nativeCalls.push('dispose'),
+  },
+}));
 const { CapacitorAdsPlatform } = await import('./CapacitorAdsPlatform');
 
 const fire = (event: string, data?: unknown) => (listeners.get(event) ?? []).forEach((fn) => fn(data));
@@ -124,10 +134,51 @@ describe('CapacitorAdsPlatform banners', () => {
     await viewer.ad.dispose();
     await settle();
     fire('bannerAdImpression');
-    expect(shownBanners.slice(2)).toEqual(['hidden', 'gallery-unit']);
+    expect(shownBanners.slice(2)).toEqual(['gallery-unit']);
     expect(gallery.impressions).toEqual(['gallery-unit']);
     expect(viewer.impressions).toEqual(['viewer-unit']);
+
+    // A screen without a banner covers the gallery (About): no banner is drawn over it.
+    gallery.ad.setShown?.(false);
+    await settle();
+    fire('bannerAdImpression');
+    expect(shownBanners.slice(3)).toEqual(['hidden']);
+    expect(gallery.impressions).toEqual(['gallery-unit']);
+    gallery.ad.setShown?.(true);
+    await settle();
+    expect(shownBanners.slice(4)).toEqual(['gallery-unit']);
     detachGallery();
     await gallery.ad.dispose();
+  });
+});
+
+describe('CapacitorAdsPlatform native ads', () => {
+  it('follows its card as the page scrolls, and is taken off while its screen is covered', async () => {
+    nativeCalls.length = 0;
+    const ad = new CapacitorAdsPlatform().createNativeAd({
+      adUnitId: 'ca-app-pub-0000000000000000/0000000000',
+      factoryId: 'adFactory',
+      customOptions: {},
+      listener: {},
+    });
+    await ad.load();
+    const host = document.createElement('div');
+    let top = 300;
+    host.getBoundingClientRect = () => ({ left: 0, top, width: 392, height: 186 }) as DOMRect;
+    const detach = ad.attach(host);
+    await vi.waitFor(() => expect(nativeCalls).toEqual(['show at 300']));
+    top = 120;
+    document.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => expect(nativeCalls).toEqual(['show at 300', 'show at 120']));
+    ad.setShown?.(false);
+    document.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 50));
+    ad.setShown?.(true);
+    await vi.waitFor(() =>
+      expect(nativeCalls).toEqual(['show at 300', 'show at 120', 'hide', 'show at 120']),
+    );
+    detach();
+    await ad.dispose();
+    expect(nativeCalls.slice(4)).toEqual(['hide', 'dispose']);
   });
 });

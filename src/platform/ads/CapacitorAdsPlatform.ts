@@ -67,24 +67,34 @@ export class CapacitorAdsPlatform implements AdsPlatform {
 
 /**
  * The plug-in draws one banner over the web view, and pages under the top one stay mounted
- * with their banners. The banner drawn is the newest attached one; when it goes (its screen
- * closes), the one attached before it takes the place again. Only the banner drawn reports
- * impressions: the plug-in's impression event is one for all of them.
+ * with their banners. The banner drawn is the newest attached one whose screen is on top; when
+ * it goes (its screen closes or is covered), the one attached before it takes the place again,
+ * and with none the plug-in's banner is hidden. Only the banner drawn reports impressions: the
+ * plug-in's impression event is one for all of them.
  */
 const stage: { attached: CapacitorBannerAd[]; drawn: CapacitorBannerAd | undefined } = {
   attached: [],
   drawn: undefined,
 };
 
-function drawNewestBanner(): void {
-  const newest = stage.attached.at(-1);
-  if (newest?.ready) void newest.draw();
+function restage(): void {
+  let target: CapacitorBannerAd | undefined;
+  for (let i = stage.attached.length - 1; i >= 0 && !target; i--)
+    if (stage.attached[i]?.drawable) target = stage.attached[i];
+  if (target === stage.drawn) return;
+  if (target) {
+    void target.draw();
+    return;
+  }
+  stage.drawn = undefined;
+  void AdMob.hideBanner();
 }
 
 class CapacitorBannerAd implements BannerAd {
   responseInfo: ResponseInfo | undefined;
   private handles: Array<Promise<PluginListenerHandle>> = [];
   private requested = false;
+  private shown = true;
   private host: HTMLElement | undefined;
 
   constructor(
@@ -93,9 +103,9 @@ class CapacitorBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
   ) {}
 
-  /** Loaded and attached, so it can be drawn. */
-  get ready(): boolean {
-    return this.requested && this.host !== undefined;
+  /** Loaded, attached and on the screen on top, so it can be drawn. */
+  get drawable(): boolean {
+    return this.requested && this.shown && this.host !== undefined;
   }
 
   async load(): Promise<void> {
@@ -108,19 +118,25 @@ class CapacitorBannerAd implements BannerAd {
         if (stage.drawn === this) this.listener.onAdImpression?.(this);
       }),
     );
-    if (stage.attached.at(-1) === this) await this.draw();
+    restage();
   }
 
   attach(host: HTMLElement): () => void {
     this.host = host;
     this.leaveStage();
     stage.attached.push(this);
-    if (this.requested) void this.draw();
+    restage();
     return () => {
       if (this.host !== host) return;
       this.host = undefined;
-      this.leave(() => AdMob.hideBanner());
+      this.leaveStage();
+      restage();
     };
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    restage();
   }
 
   async draw(): Promise<void> {
@@ -138,19 +154,14 @@ class CapacitorBannerAd implements BannerAd {
 
   async dispose(): Promise<void> {
     this.host = undefined;
+    this.leaveStage();
     const handles = await Promise.all(this.handles);
     this.handles = [];
     await Promise.all(handles.map((h) => h.remove()));
-    if (this.requested) this.leave(() => AdMob.removeBanner());
-    else this.leaveStage();
-  }
-
-  /** Off the stage; if it was the one drawn, takes it away and draws the one before it. */
-  private leave(takeAway: () => Promise<void>): void {
-    this.leaveStage();
     if (stage.drawn !== this) return;
     stage.drawn = undefined;
-    void takeAway().then(drawNewestBanner);
+    await AdMob.removeBanner();
+    restage();
   }
 
   private leaveStage(): void {
@@ -217,6 +228,7 @@ class CapacitorNativeAd implements NativeAd {
   responseInfo: ResponseInfo | undefined;
   private nativeId: number | undefined;
   private host: HTMLElement | undefined;
+  private shown = true;
   private disposed = false;
 
   constructor(
@@ -244,7 +256,7 @@ class CapacitorNativeAd implements NativeAd {
       }
       this.responseInfo = { mediationAdapterClassName };
       this.options.listener.onAdLoaded?.(this);
-      if (this.host) await this.place(this.host);
+      if (this.host && this.shown) await this.place(this.host);
     } catch (e) {
       if (!this.disposed) this.options.listener.onAdFailedToLoad?.(this, adError(e));
     }
@@ -253,11 +265,31 @@ class CapacitorNativeAd implements NativeAd {
   attach(host: HTMLElement): () => void {
     this.host = host;
     void this.place(host);
+    // The native view lies over the page, so it is moved with the card as the page scrolls.
+    let frame = 0;
+    const follow = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (this.host === host && this.shown) void this.place(host);
+      });
+    };
+    document.addEventListener('scroll', follow, { capture: true, passive: true });
+    window.addEventListener('resize', follow);
     return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('scroll', follow, { capture: true });
+      window.removeEventListener('resize', follow);
       if (this.host !== host) return;
       this.host = undefined;
       if (this.nativeId !== undefined) void NativeAdBridge.hide({ adId: this.nativeId });
     };
+  }
+
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (!shown && this.nativeId !== undefined) void NativeAdBridge.hide({ adId: this.nativeId });
+    if (shown && this.host) void this.place(this.host);
   }
 
   private async place(host: HTMLElement): Promise<void> {
