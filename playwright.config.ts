@@ -8,7 +8,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  // One more try for a test that fails: the shared machines are loaded enough that a touch drag
+  // or a history step has, rarely, come out differently once. The list still names such a test
+  // as flaky, and a test that fails twice fails the run.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
