@@ -25,6 +25,15 @@ async function openPicture(page: Page, index: number) {
   await animationsDone(page);
 }
 
+/** Opens the crop view on the picture at `index`; resolves with its confirm button, enabled. */
+async function openCrop(page: Page, index: number) {
+  await openPicture(page, index);
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const confirm = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(confirm).toBeEnabled();
+  return confirm;
+}
+
 const viewer = (page: Page) => page.locator('[data-page]:not([inert])');
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading');
 const currentImage = (page: Page, index: number) => viewer(page).locator(`img[data-hero="${index}"]`);
@@ -145,10 +154,7 @@ test('zooming back out to the fitted picture brings the controls back, and the p
 test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG is offered', async ({
   page,
 }) => {
-  await openPicture(page, 7);
-  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const confirm = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(confirm).toBeEnabled();
+  const confirm = await openCrop(page, 7);
   await expect(viewer(page).getByRole('button', { name: 'Close' })).toBeVisible();
   await expect(viewerTitle(page)).toHaveText(titles[7]);
   await shot(page, 'gallery-crop');
@@ -214,10 +220,7 @@ test('closing the crop view returns to the pager; a dismissed dialog sets nothin
 test('a share that ends after a crop was saved closes its own dialog and leaves the location dialog open', async ({
   page,
 }) => {
-  await openPicture(page, 7);
-  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const confirm = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(confirm).toBeEnabled();
+  const confirm = await openCrop(page, 7);
   // The share's download of the picture takes a while; the crop has its picture already.
   await page.route('**/downloaded_assets/**', async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
