@@ -28,6 +28,8 @@ describe('contentSecurityPolicy', () => {
       "'self'",
       'https://ping.builder.test',
       'https://o9.ingest.reports.test:8443',
+      // The device builds' connectivity check.
+      'https://example.com',
     ]);
     expect(policy).not.toContain('0123456789abcdef');
   });

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { connectivityCheckHost } from '../src/platform/network/connectivityCheckHost.ts';
 
 /** The parts of the generated app config that name the hosts the app talks to. */
 export interface ServiceHosts {
@@ -44,12 +45,17 @@ export function inlineStyleHashes(html: string): string[] {
   return [...new Set(hashes)];
 }
 
-/** The policy: everything from the app itself, connections to the builder's and crash-reporting hosts. */
+/**
+ * The policy: everything from the app itself; connections to the builder's and crash-reporting
+ * hosts, and to the connectivity check's host.
+ */
 export function contentSecurityPolicy(config: ServiceHosts, html: string): string {
   const connect = new Set([
     "'self'",
     httpsOrigin('application.pingConfig.baseUrl', config.application.pingConfig.baseUrl),
     httpsOrigin('application.crashReporting.dsn', config.application.crashReporting.dsn),
+    // The device builds load this page too, and look up this host to see the network is back.
+    `https://${connectivityCheckHost}`,
   ]);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],

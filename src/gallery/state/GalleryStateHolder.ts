@@ -2,12 +2,10 @@ import type { Photo } from '@/app/config/records';
 import type { Logger } from '@/app/log';
 import { StateHolder } from '@/app/StateHolder';
 import type { Connectivity } from '@/platform/network/Connectivity';
+import { connectivityCheckHost } from '@/platform/network/connectivityCheckHost';
 import { isNetworkFailure, SocketError } from '@/platform/network/NetworkErrors';
 import type { GalleryRepository } from './GalleryRepository';
 import { galleryTexts, picturesOf, type GalleryState } from './GalleryState';
-
-/** The well-known host whose resolution shows that the network is back. */
-export const connectivityCheckHost = 'example.com';
 
 export interface GalleryStateHolderDeps {
   readonly repository: Pick<GalleryRepository, 'fetchPage'>;
