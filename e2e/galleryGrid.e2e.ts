@@ -1,5 +1,13 @@
+import sharp from 'sharp';
 import { expect, test } from './fixtures';
-import { grid, openAppWithoutInterstitials, openGallery, shot, touchDrag } from './galleryHelpers';
+import {
+  animationsDone,
+  grid,
+  openAppWithoutInterstitials,
+  openGallery,
+  shot,
+  touchDrag,
+} from './galleryHelpers';
 
 test.beforeEach(async ({ page, recorded: _ }) => {
   await openAppWithoutInterstitials(page);
@@ -69,4 +77,31 @@ test('a change of the window size rebuilds the gallery', async ({ page }) => {
   await grid(page).evaluate((e) => e.scrollTo({ top: e.scrollHeight, behavior: 'instant' }));
   await expect(grid(page).locator('[data-index="12"] img')).toBeInViewport();
   await shot(page, 'gallery-landscape');
+});
+
+test('keyboard focus on a thumbnail shows over its picture', async ({ page }) => {
+  const cell = grid(page).locator('[data-index="4"]');
+  const button = cell.getByRole('button');
+  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+  await animationsDone(page);
+  const unfocused = await sharp(await cell.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  for (let i = 0; i < 12 && !(await button.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  const focused = await sharp(await cell.screenshot())
+    .raw()
+    .toBuffer();
+  // A ring all round the cell: at least a pixel deep along each of its four edges.
+  const { width, channels } = unfocused.info;
+  let changed = 0;
+  for (let i = 0; i < focused.length; i += channels) {
+    let d = 0;
+    for (let c = 0; c < 3; c++) d += Math.abs(focused[i + c]! - unfocused.data[i + c]!);
+    if (d > 30) changed++;
+  }
+  expect(changed).toBeGreaterThan(4 * width);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-page]:not([inert])').getByRole('heading')).toHaveText(/\(5\)$/);
 });

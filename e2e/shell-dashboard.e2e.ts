@@ -115,6 +115,8 @@ test('keyboard focus lights up the app bar buttons and the gallery tiles', async
     await page.keyboard.press('Tab');
   await expect(tile).toBeFocused();
   await expect.poll(() => highlight('Gallery 1')).toBe('0.12');
+  // And a ring at the tile's edge, which shows on any cover.
+  await expect(tile).toHaveCSS('outline-style', 'solid');
   await expect.poll(() => highlight(menu)).toBe('0');
 });
 
