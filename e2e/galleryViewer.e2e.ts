@@ -129,6 +129,24 @@ test('the zoom button makes the picture cover the screen and hides the controls'
   await expect(zoomable).toHaveAttribute('data-zoomed', 'false');
 });
 
+test('with the controls hidden, the keyboard brings them back and reaches the buttons again', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  const zoomButton = viewer(page).getByRole('button', { name: 'Zoom' });
+  await zoomButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(viewerTitle(page)).toBeHidden();
+  await expect(zoomButton).toBeHidden();
+  await page.keyboard.press('Tab');
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+  await expect(zoomButton).toBeVisible();
+  const share = viewer(page).getByRole('button', { name: 'Share' });
+  for (let i = 0; i < 6 && !(await share.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(share).toBeFocused();
+});
+
 test('zooming back out to the fitted picture brings the controls back, and the pager turns again', async ({
   page,
 }) => {

@@ -20,6 +20,8 @@ test('the menu button opens the drawer: header, entries, divider and the fixed A
 }) => {
   await openApp(page);
   await openDrawer(page);
+  // The sliding panel is a dialog, announced by its name.
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
   const nav = drawer(page);
   await expect(nav.getByText('Quorvane Wallpapers')).toBeVisible();
   await expect(nav.getByText('Select Your Gallery')).toBeVisible();

@@ -152,6 +152,8 @@ export function PhotoPager({
     >
       <Box
         ref={scroller}
+        // The pages turn with the arrow keys (the viewer's own), so the scroller is no Tab stop.
+        tabIndex={-1}
         data-testid="photo-pager"
         sx={{
           position: 'absolute',

@@ -181,6 +181,11 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
         e.preventDefault();
         if (editing) crop.showIdle();
         else back();
+      } else if (!controlsVisible && (e.key === 'Tab' || e.key === 'Enter' || e.key === ' ')) {
+        // The keyboard's tap on the picture: with the controls hidden (after Zoom) there is
+        // nothing else to focus, so these bring them back.
+        e.preventDefault();
+        setControlsVisible(true);
       } else if (!editing && !zoomed && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) {
         e.preventDefault();
         const next = pageController.currentPage + (e.key === 'ArrowRight' ? 1 : -1);
@@ -189,7 +194,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, dialogOpen, editing, zoomed, crop, back, pageController, pictures.length]);
+  }, [isTop, dialogOpen, editing, zoomed, controlsVisible, crop, back, pageController, pictures.length]);
 
   const title = pictures[current]?.title ?? '';
   const image = pictures[current]?.image;

@@ -78,7 +78,10 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
         swipeAreaWidth={edgeWidth}
         disableBackdropTransition
         slotProps={{
-          paper: { sx: { width: 304, bgcolor: css(theme.app.canvasColour), backgroundImage: 'none' } },
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: 304, bgcolor: css(theme.app.canvasColour), backgroundImage: 'none' },
+          },
           swipeArea: { onTouchStart: want },
         }}
       >
