@@ -154,3 +154,38 @@ test('a search started before the scroll is reported still brings the grid back 
   await expect(page.getByTestId('dashboard-grid')).toBeVisible();
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);
 });
+
+test('with the keyboard: the open bar keeps the covered buttons out of reach, and Escape or its own buttons close it, back to the Search action', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  const action = page.getByRole('banner').getByRole('button', { name: 'Search' }).first();
+  for (const close of ['Escape', 'Back', 'Search']) {
+    await action.focus();
+    await page.keyboard.press('Enter');
+    await expect(bar(page)).toHaveAttribute('data-open', 'true');
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('photo');
+    await expect(results(page).getByRole('button')).toHaveCount(6);
+    // Under the bar, the app bar's own buttons are neither reachable nor announced.
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    expect(await menu.evaluate((e) => e.closest('[inert]') !== null)).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Shift+Tab');
+      const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      expect(label).not.toBe('Open navigation menu');
+      expect(label).not.toBe('About');
+    }
+    if (close === 'Escape') {
+      await field(page).focus();
+      await page.keyboard.press('Escape');
+    } else {
+      await bar(page).getByRole('button', { name: close }).focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(bar(page)).toHaveAttribute('data-open', 'false');
+    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+    await expect(action).toBeFocused();
+  }
+});

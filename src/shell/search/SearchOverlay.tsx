@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
@@ -33,8 +33,32 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
     return navigator.addBackStep(() => toggle.add({ kind: 'CloseSearchBar' }));
   }, [visible, navigator, toggle]);
 
+  // While the bar is open, what it covers in the app bar (the title and its buttons) is out of
+  // reach of the keyboard and assistive technology. When it closes with the keyboard's focus in
+  // it, the focus goes back to the app bar's Search action instead of staying in a hidden bar.
+  const root = useRef<HTMLDivElement | null>(null);
+  const wasVisible = useRef(visible);
+  useLayoutEffect(() => {
+    const bar = root.current;
+    const covered = [...(bar?.parentElement?.children ?? [])].filter((e) => e !== bar);
+    for (const e of covered) e.toggleAttribute('inert', visible);
+    const closing = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    const focus = document.activeElement;
+    if (closing && bar && (bar.contains(focus) || focus === document.body || focus === null)) {
+      for (const e of covered) e.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus();
+    }
+  }, [visible]);
+
   return (
     <Box
+      ref={root}
+      onKeyDown={(e) => {
+        // Escape is the keyboard's back: it closes the bar.
+        if (e.key !== 'Escape' || !visible) return;
+        e.preventDefault();
+        toggle.add({ kind: 'CloseSearchBar' });
+      }}
       sx={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
