@@ -147,6 +147,30 @@ test('with the controls hidden, the keyboard brings them back and reaches the bu
   await expect(share).toBeFocused();
 });
 
+test('with the keyboard, the crop view and the location dialog hand the focus on instead of dropping it', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  const setWallpaper = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+  await setWallpaper.focus();
+  await page.keyboard.press('Enter');
+  const close = viewer(page).getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(setWallpaper).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  const confirm = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(confirm).toBeEnabled();
+  await confirm.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(setWallpaper).toBeFocused();
+});
+
 test('zooming back out to the fitted picture brings the controls back, and the pager turns again', async ({
   page,
 }) => {

@@ -196,6 +196,28 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     return () => window.removeEventListener('keydown', onKey);
   }, [isTop, dialogOpen, editing, zoomed, controlsVisible, crop, back, pageController, pictures.length]);
 
+  // The crop view and the location dialog take the focused control away with them (the pager is
+  // inert under the crop view; the dialog's confirm button is gone when it closes). When they
+  // open or close with the keyboard's focus lost that way, it goes to the crop view's Close
+  // button, or back to "SET AS WALLPAPER".
+  const root = useRef<HTMLDivElement | null>(null);
+  const flow = useRef({ editing, dialogOpen });
+  useEffect(() => {
+    const was = flow.current;
+    flow.current = { editing, dialogOpen };
+    const el = root.current;
+    if (!el || !isTop || dialogOpen || (was.editing === editing && was.dialogOpen === dialogOpen)) return;
+    const focused = document.activeElement;
+    const lost =
+      focused === null ||
+      focused === document.body ||
+      !focused.isConnected ||
+      focused.closest('[inert]') !== null;
+    if (!lost) return;
+    const target = editing ? '[data-focus-in-crop]' : '[data-focus-after-crop]';
+    el.querySelector<HTMLElement>(target)?.focus({ preventScroll: true });
+  }, [editing, dialogOpen, isTop]);
+
   const title = pictures[current]?.title ?? '';
   const image = pictures[current]?.image;
   // The action buttons and the kept-built location dialog keep one set of callbacks for the
@@ -215,7 +237,10 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     [],
   );
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'black' }}>
+    <Box
+      ref={root}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'black' }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* Kept while a crop is chosen, hidden and inert, so that coming back builds nothing. */}
         <Box
@@ -276,7 +301,12 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               overlay={false}
               title={title}
               leading={
-                <InkIconButton color="inherit" aria-label="Close" onClick={() => crop.showIdle()}>
+                <InkIconButton
+                  color="inherit"
+                  aria-label="Close"
+                  data-focus-in-crop=""
+                  onClick={() => crop.showIdle()}
+                >
                   <Close sx={{ fontSize: 24 }} />
                 </InkIconButton>
               }

@@ -35,7 +35,13 @@ export const ViewerActions = memo(function ViewerActions({
         <Share />
       </Fab>
       {onSetWallpaper && (
-        <Fab variant="extended" color="secondary" onClick={onSetWallpaper} sx={{ cursor: 'pointer' }}>
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={onSetWallpaper}
+          data-focus-after-crop=""
+          sx={{ cursor: 'pointer' }}
+        >
           SET AS WALLPAPER
           <Wallpaper sx={{ ml: 1 }} />
         </Fab>
