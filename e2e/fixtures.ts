@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface Recorded {
   readonly pings: URL[];
@@ -35,4 +35,10 @@ export { expect };
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+/** Presses Tab until `target` has the keyboard's focus, at most `presses` times. */
+export async function tabTo(page: Page, target: Locator, presses: number): Promise<void> {
+  for (let i = 0; i < presses && !(await target.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
 }

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { expect, test } from './fixtures';
+import { expect, test, tabTo } from './fixtures';
 import {
   animationsDone,
   grid,
@@ -87,8 +87,7 @@ test('keyboard focus on a thumbnail shows over its picture', async ({ page }) =>
   const unfocused = await sharp(await cell.screenshot())
     .raw()
     .toBuffer({ resolveWithObject: true });
-  for (let i = 0; i < 12 && !(await button.evaluate((e) => e === document.activeElement)); i++)
-    await page.keyboard.press('Tab');
+  await tabTo(page, button, 12);
   await expect(button).toBeFocused();
   const focused = await sharp(await cell.screenshot())
     .raw()

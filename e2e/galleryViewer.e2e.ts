@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { expect, test } from './fixtures';
+import { expect, test, tabTo } from './fixtures';
 import {
   animationsDone,
   grid,
@@ -142,8 +142,7 @@ test('with the controls hidden, the keyboard brings them back and reaches the bu
   await expect(viewerTitle(page)).toHaveText(titles[7]);
   await expect(zoomButton).toBeVisible();
   const share = viewer(page).getByRole('button', { name: 'Share' });
-  for (let i = 0; i < 6 && !(await share.evaluate((e) => e === document.activeElement)); i++)
-    await page.keyboard.press('Tab');
+  await tabTo(page, share, 6);
   await expect(share).toBeFocused();
 });
 

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, tabTo } from './fixtures';
 import { withoutInterstitials } from './shellHelpers';
 
 test.beforeEach(async ({ page }) => withoutInterstitials(page));
@@ -111,8 +111,7 @@ test('keyboard focus lights up the app bar buttons and the gallery tiles', async
   await expect.poll(() => highlight(menu)).toBe('0.12');
   // Past the bar's other actions to the first tile.
   const tile = page.getByRole('button', { name: 'Gallery 1', exact: true });
-  for (let i = 0; i < 5 && !(await tile.evaluate((e) => e === document.activeElement)); i++)
-    await page.keyboard.press('Tab');
+  await tabTo(page, tile, 5);
   await expect(tile).toBeFocused();
   await expect.poll(() => highlight('Gallery 1')).toBe('0.12');
   // And a ring at the tile's edge, which shows on any cover.
