@@ -197,6 +197,8 @@ test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG i
 }) => {
   const confirm = await openCrop(page, 7);
   await expect(viewer(page).getByRole('button', { name: 'Close' })).toBeVisible();
+  // The darkening mask around the rectangle is not announced as a picture.
+  await expect(viewer(page).locator('.ReactCrop__crop-mask')).toHaveAttribute('aria-hidden', 'true');
   await expect(viewerTitle(page)).toHaveText(titles[7]);
   await shot(page, 'gallery-crop');
   await confirm.click();

@@ -1,6 +1,6 @@
 import 'react-image-crop/dist/ReactCrop.css';
 import '@fortawesome/fontawesome-free/css/solid.min.css';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -26,6 +26,11 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
   const url = useMemo(() => URL.createObjectURL(new Blob([image as BlobPart])), [image]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  // The library's darkening mask around the rectangle is drawing only, not a picture to announce.
+  const area = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    area.current?.querySelector('.ReactCrop__crop-mask')?.setAttribute('aria-hidden', 'true');
+  });
 
   const accept = (next: PercentCrop) => {
     setCrop(next);
@@ -36,6 +41,7 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 16, flex: '0 0 auto', bgcolor: band }} />
       <Box
+        ref={area}
         data-testid="crop-area"
         sx={{
           flex: 1,
