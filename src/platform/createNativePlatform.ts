@@ -1,4 +1,4 @@
-import { NoopAnalyticsSdk } from './analytics/NoopAnalyticsSdk';
+import { CapacitorAnalyticsSdk } from './analytics/CapacitorAnalyticsSdk';
 import { CapacitorAppShell } from './app/CapacitorAppShell';
 import { FetchAssetBundle } from './assets/FetchAssetBundle';
 import { CapacitorAdsPlatform } from './ads/CapacitorAdsPlatform';
@@ -28,8 +28,7 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     device: new CapacitorDeviceInfo(),
     preferences: new CapacitorPreferences(),
     appShell: new CapacitorAppShell(),
-    // Every analytics call is a no-op until the device plug-in's native side exists.
-    analytics: new NoopAnalyticsSdk(),
+    analytics: new CapacitorAnalyticsSdk(),
     crashReporting: new CapacitorSentryCrashReporting(),
     assets: new FetchAssetBundle(),
     temporaryFiles: new CapacitorTemporaryFiles(),
