@@ -264,17 +264,26 @@ test('a share that ends after a crop was saved closes its own dialog and leaves 
   page,
 }) => {
   const confirm = await openCrop(page, 7);
-  // The share's download of the picture takes a while; the crop has its picture already.
+  // The crop takes a while (its worker's code is held back), so Share can be pressed while it
+  // runs; the share's download of the picture takes longer still, so the crop is saved, and its
+  // location dialog opens, while the share runs. The crop has its picture already.
+  let cropStarted = false;
+  await page.route('**/assets/cropWorker-*.js', async (route) => {
+    cropStarted = true;
+    await new Promise((r) => setTimeout(r, 2500));
+    await route.continue();
+  });
   await page.route('**/downloaded_assets/**', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await new Promise((r) => setTimeout(r, 5000));
     await route.continue();
   });
   await confirm.click();
   await viewer(page).getByRole('button', { name: 'Share' }).click();
+  expect(cropStarted).toBe(true);
   const location = page.getByRole('dialog', { name: 'Set wallpaper' });
   const sharing = page.getByRole('dialog', { name: 'Sharing' });
   await expect(location).toBeVisible();
-  await expect(sharing).toBeHidden({ timeout: 5000 });
+  await expect(sharing).toBeHidden({ timeout: 10_000 });
   await page.waitForTimeout(300);
   await expect(location).toBeVisible();
   const download = page.waitForEvent('download');
