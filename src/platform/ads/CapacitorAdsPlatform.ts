@@ -264,7 +264,7 @@ class CapacitorNativeAd implements NativeAd {
 
   attach(host: HTMLElement): () => void {
     this.host = host;
-    void this.place(host);
+    if (this.shown) void this.place(host);
     // The native view lies over the page, so it is moved with the card as the page scrolls.
     let frame = 0;
     const follow = () => {
