@@ -9,6 +9,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 interface Config {
   application: Record<string, unknown>;
+  theme: unknown;
   activities: Record<string, unknown>[];
 }
 
@@ -58,6 +59,11 @@ describe('the build-time configuration check', () => {
         dash.itemRefs[2]!.sourceRoute = '/photogallery_1999999999_0123456789';
       },
       `itemRefs[2].sourceRoute: expected the route of one of the activities`,
+    ],
+    [
+      'a theme colour of the wrong form',
+      (c) => ((c.theme as { cardTheme: { colour: string } }).cardTheme.colour = 'b5daea'),
+      'theme.cardTheme.colour: expected "0x" + 8 hex digits (ARGB)',
     ],
     [
       'an asset path outside the packaged folder',

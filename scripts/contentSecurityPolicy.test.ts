@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, httpsOrigin } from './contentSecurityPolicy';
 
-const hosts = (baseUrl: string, dsn: string) => ({
-  application: { pingConfig: { baseUrl }, crashReporting: { dsn } },
+const hosts = (baseUrl: string, dsn: string, connectivityCheckHost = 'check.example') => ({
+  application: { pingConfig: { baseUrl }, crashReporting: { dsn }, connectivityCheckHost },
 });
 const directive = (policy: string, name: string) =>
   policy
@@ -29,7 +29,7 @@ describe('contentSecurityPolicy', () => {
       'https://ping.builder.test',
       'https://o9.ingest.reports.test:8443',
       // The device builds' connectivity check.
-      'https://example.com',
+      'https://check.example',
     ]);
     expect(policy).not.toContain('0123456789abcdef');
   });

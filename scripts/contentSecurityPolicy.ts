@@ -2,13 +2,13 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { connectivityCheckHost } from '../src/platform/network/connectivityCheckHost.ts';
 
 /** The parts of the generated app config that name the hosts the app talks to. */
 export interface ServiceHosts {
   readonly application: {
     readonly pingConfig: { readonly baseUrl: string };
     readonly crashReporting: { readonly dsn: string };
+    readonly connectivityCheckHost: string;
   };
 }
 
@@ -55,7 +55,7 @@ export function contentSecurityPolicy(config: ServiceHosts, html: string): strin
     httpsOrigin('application.pingConfig.baseUrl', config.application.pingConfig.baseUrl),
     httpsOrigin('application.crashReporting.dsn', config.application.crashReporting.dsn),
     // The device builds load this page too, and look up this host to see the network is back.
-    `https://${connectivityCheckHost}`,
+    httpsOrigin('application.connectivityCheckHost', `https://${config.application.connectivityCheckHost}`),
   ]);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],

@@ -5,4 +5,3 @@ export { InterstitialController } from './interstitial/InterstitialController';
 export { BannerRegistry } from './banner/BannerRegistry';
 export { NativeAdRegistry } from './native/NativeAdRegistry';
 export { ConsentManager } from './consent/ConsentManager';
-export { consentTestDeviceId } from './consent/consentTestDevice';

@@ -9,13 +9,7 @@ import {
   RatePromptService,
   type InterstitialPacing,
 } from '@/telemetry';
-import {
-  BannerRegistry,
-  ConsentManager,
-  consentTestDeviceId,
-  InterstitialController,
-  NativeAdRegistry,
-} from '@/ads';
+import { BannerRegistry, ConsentManager, InterstitialController, NativeAdRegistry } from '@/ads';
 
 export interface AppServicesDeps {
   readonly app: ApplicationRecord;
@@ -116,7 +110,7 @@ export class AppServices {
           consent: this.platform.consent,
           tracking: this.platform.tracking,
           logger: this.logger,
-          testDeviceId: consentTestDeviceId,
+          testDeviceId: this.app.consentTestDeviceId,
         }),
     );
   }

@@ -201,6 +201,36 @@ describe('schema check of the generated data', () => {
       (c: typeof raw) => (c.application.pingConfig.signingKey = 'XYZ'),
       'application.pingConfig.signingKey: expected 8 lower-case hex digits',
     ],
+    [
+      'a colour written as CSS',
+      (c: typeof raw) => (c.theme.colourScheme.surface = '#310c78'),
+      'theme.colourScheme.surface: expected "0x" + 8 hex digits (ARGB)',
+    ],
+    [
+      'a text style in a font the app does not ship',
+      (c: typeof raw) => (c.theme.textStyles.h3.fontFamily = 'Comic Sans'),
+      "theme.textStyles.h3.fontFamily: No font family by name 'Comic Sans' was found.",
+    ],
+    [
+      'a missing text style',
+      (c: typeof raw) => delete (c.theme.textStyles as Record<string, unknown>).overline,
+      'theme.textStyles.overline: Invalid input: expected object',
+    ],
+    [
+      'a brightness of neither kind',
+      (c: typeof raw) => (c.theme.colourScheme.brightness = 'dim'),
+      'theme.colourScheme.brightness:',
+    ],
+    [
+      'a consent test device id in lower case',
+      (c: typeof raw) => (c.application.consentTestDeviceId = '33be2250b43518ccda7de426d04ee231'),
+      'application.consentTestDeviceId: expected 32 upper-case hexadecimal digits',
+    ],
+    [
+      'a connectivity check host with a path',
+      (c: typeof raw) => (c.application.connectivityCheckHost = 'example.com/ping'),
+      'application.connectivityCheckHost: expected a host name',
+    ],
   ])('fails on %s, naming the field', (_what, edit, message) => {
     const cfg = broken(edit);
     expect(() => parseGeneratedConfig(cfg)).toThrow(ConfigError);

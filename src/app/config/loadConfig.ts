@@ -133,6 +133,8 @@ export function buildApplicationRecord(cfg: GeneratedConfig): ApplicationRecord 
     ratePrompt: a.ratePrompt,
     crashReporting: a.crashReporting,
     projectId: a.projectId,
+    consentTestDeviceId: a.consentTestDeviceId,
+    connectivityCheckHost: a.connectivityCheckHost,
   };
   return deepFreeze(record);
 }

@@ -219,4 +219,8 @@ export interface ApplicationRecord {
   readonly ratePrompt: RatePromptRecord;
   readonly crashReporting: CrashReportingRecord;
   readonly projectId: string;
+  /** Handed to the consent plug-in with every form request (32 upper-case hex digits). */
+  readonly consentTestDeviceId: string;
+  /** The well-known host whose look-up shows that the network is back. */
+  readonly connectivityCheckHost: string;
 }

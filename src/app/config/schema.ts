@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { knownFontFamilies, textStyleNames } from '../theme/fontFamilies';
 
 // The content security policy forbids eval; zod's compiled fast path would probe for it.
 z.config({ jitless: true });
@@ -80,6 +81,48 @@ const about = z.object({
   developerPageUrl: z.url({ protocol: /^https$/ }),
 });
 
+/** An ARGB colour, written as the builder writes it: "0x" and eight hexadecimal digits. */
+const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected "0x" + 8 hex digits (ARGB)');
+
+const textStyle = z.object({
+  fontFamily: z.string().refine((f) => knownFontFamilies.includes(f), {
+    error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
+  }),
+  fontSize: z.number().positive(),
+  fontWeight: z.number().int().min(100).max(900),
+  fontStyle: z.enum(['normal', 'italic']),
+  colour: argb,
+});
+
+const theme = z.object({
+  colourScheme: z.object({
+    primary: argb,
+    primaryVariant: argb,
+    secondary: argb,
+    secondaryVariant: argb,
+    surface: argb,
+    background: argb,
+    error: argb,
+    onPrimary: argb,
+    onSecondary: argb,
+    onSurface: argb,
+    onBackground: argb,
+    onError: argb,
+    brightness: z.enum(['dark', 'light']),
+  }),
+  textStyles: z.object(
+    Object.fromEntries(textStyleNames.map((n) => [n, textStyle])) as {
+      [K in (typeof textStyleNames)[number]]: typeof textStyle;
+    },
+  ),
+  cardTheme: z.object({
+    colour: argb,
+    radius: z.number().nonnegative(),
+    borderColour: argb,
+    borderWidth: z.number().nonnegative(),
+  }),
+});
+
 /** Shape of the builder-generated configuration data. */
 export const generatedConfigSchema = z
   .object({
@@ -132,7 +175,15 @@ export const generatedConfigSchema = z
       interstitialAdUnits: z.array(z.object({ adUnitId })),
       bannerAdUnits: z.array(z.object({ adUnitId })),
       nativeAdUnits: z.array(z.object({ adUnitId })),
+      consentTestDeviceId: z.string().regex(/^[0-9A-F]{32}$/, 'expected 32 upper-case hexadecimal digits'),
+      connectivityCheckHost: z
+        .string()
+        .regex(
+          /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/,
+          'expected a host name such as "example.com"',
+        ),
     }),
+    theme,
     activities: z.array(z.discriminatedUnion('kind', [gallery, dashboard, about])).min(1),
     drawer: z.object({
       headerTitle: z.string(),

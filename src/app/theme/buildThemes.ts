@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { generatedTheme } from '../config/generatedTheme';
 import { VALUE_KEY } from '../equality';
 import {
   buildColourScheme,
@@ -63,13 +64,6 @@ declare module '@mui/material/styles' {
     app?: AppThemeValues;
   }
 }
-
-export const cardTheme: CardThemeValues = Object.freeze({
-  colour: 0xffb5daea,
-  radius: 5,
-  borderColour: 0xff15473a,
-  borderWidth: 1,
-});
 
 export function deriveColourProperties(s: ColourScheme): ColourDerivedProperties {
   const primary = primarySurfaceColour(s);
@@ -163,7 +157,7 @@ function baseThemeValues(s: ColourScheme): AppThemeValues {
     accentTextTheme: applyTextColour(buildGeneratedTextTheme(), s.onSecondary),
     iconTheme: iconTheme(s.onBackground),
     primaryIconTheme: iconTheme(onPrimarySurface),
-    cardTheme,
+    cardTheme: generatedTheme().cardTheme,
   };
 }
 

@@ -1,3 +1,5 @@
+import { generatedTheme } from '../config/generatedTheme';
+
 /** The generated colour scheme, ARGB colours in the material colour-scheme order. */
 export interface ColourScheme {
   readonly primary: number;
@@ -15,25 +17,9 @@ export interface ColourScheme {
   readonly brightness: 'dark' | 'light';
 }
 
-const scheme: ColourScheme = Object.freeze({
-  primary: 0xff48c7a9,
-  primaryVariant: 0xff3ca98f,
-  secondary: 0xfff491e1,
-  secondaryVariant: 0xffc272b2,
-  surface: 0xff310c78,
-  background: 0xff1d1f1f,
-  error: 0xffcf6679,
-  onPrimary: 0xff000000,
-  onSecondary: 0xff000000,
-  onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
-  onError: 0xff000000,
-  brightness: 'dark',
-});
-
-/** The app's colour scheme; one shared instance. */
+/** The app's generated colour scheme; one shared instance. */
 export function buildColourScheme(): ColourScheme {
-  return scheme;
+  return generatedTheme().colourScheme;
 }
 
 /** Surface on a dark scheme, primary on a light one. */

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import generated from '@/generated/appConfig.json';
+import { argb, generatedTheme, themeFromGenerated } from '../config/generatedTheme';
+import type { GeneratedConfig } from '../config/schema';
 import { buildActivityTheme, buildBaseTheme } from './buildThemes';
 import { buildColourScheme, type ColourScheme } from './colourScheme';
 import { applyTextColour, buildGeneratedTextTheme, fontStyle, textStyleNames } from './textTheme';
@@ -70,5 +73,46 @@ describe('text themes', () => {
   it('fails for a font family the app does not ship', () => {
     expect(fontStyle('Lato', { fontSize: 20 })).toEqual({ fontSize: 20, fontFamily: 'Lato' });
     expect(() => fontStyle('Comic Sans', {})).toThrow("No font family by name 'Comic Sans' was found.");
+  });
+});
+
+describe('generated theme values', () => {
+  it.each([
+    ['0xFF48C7A9', 0xff48c7a9],
+    ['0x1fffffff', 0x1fffffff],
+    ['0x00000000', 0],
+  ])('reads the ARGB colour %s', (text, value) => {
+    expect(argb(text)).toBe(value);
+  });
+
+  it('builds the schemes, text styles and card theme from the data the builder wrote', () => {
+    const raw = structuredClone(generated.theme);
+    raw.colourScheme.brightness = 'light';
+    raw.colourScheme.primary = '0xFF0000FF';
+    raw.textStyles.h6.fontSize = 22;
+    raw.cardTheme.radius = 8;
+    const values = themeFromGenerated(raw as GeneratedConfig['theme']);
+    expect(values.colourScheme).toMatchObject({ brightness: 'light', primary: 0xff0000ff });
+    expect(values.textStyles.h6).toEqual({
+      fontFamily: 'Roboto',
+      fontSize: 22,
+      fontWeight: 300,
+      fontStyle: 'normal',
+      colour: 0xffffffff,
+    });
+    expect(values.cardTheme).toEqual({
+      colour: 0xffb5daea,
+      radius: 8,
+      borderColour: 0xff15473a,
+      borderWidth: 1,
+    });
+    const theme = buildBaseTheme(values.colourScheme);
+    expect(theme.app.primaryColour).toBe(0xff0000ff);
+  });
+
+  it('fails while the theme is built for a text style in a font the app does not ship', () => {
+    const styles = { ...generatedTheme().textStyles };
+    styles.caption = { ...styles.caption, fontFamily: 'Papyrus' };
+    expect(() => buildGeneratedTextTheme(styles)).toThrow("No font family by name 'Papyrus' was found.");
   });
 });

@@ -31,6 +31,7 @@ export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
         repository: new GalleryRepository(activity.photos),
         connectivity: services.platform.connectivity,
         logger: services.logger,
+        checkHost: services.app.connectivityCheckHost,
       }),
   );
   const scroller = useRef<HTMLDivElement | null>(null);

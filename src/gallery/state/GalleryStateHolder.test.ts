@@ -35,6 +35,7 @@ function setUp(answers: Answer[]) {
     repository: new ScriptedRepository(answers),
     connectivity,
     logger: { consoleLog: () => {}, debugLog: (m) => lines.push(m) },
+    checkHost: 'check.example',
   });
   const published: GalleryState[] = [];
   holder.subscribe((s) => published.push(s));
@@ -191,7 +192,7 @@ describe('GalleryStateHolder connectivity watch', () => {
     connectivity.emit('wifi');
     await settle();
     expect(published).toEqual([{ kind: 'GalleryConnectionRestored', pictures: two }]);
-    expect(connectivity.lookUps).toEqual(['example.com']);
+    expect(connectivity.lookUps).toEqual(['check.example']);
     expect(connectivity.listenerCount).toBe(0);
     connectivity.emit('mobile');
     await settle();

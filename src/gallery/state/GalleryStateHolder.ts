@@ -2,7 +2,6 @@ import type { Photo } from '@/app/config/records';
 import type { Logger } from '@/app/log';
 import { StateHolder } from '@/app/StateHolder';
 import type { Connectivity } from '@/platform/network/Connectivity';
-import { connectivityCheckHost } from '@/platform/network/connectivityCheckHost';
 import { isNetworkFailure, SocketError } from '@/platform/network/NetworkErrors';
 import type { GalleryRepository } from './GalleryRepository';
 import { galleryTexts, picturesOf, type GalleryState } from './GalleryState';
@@ -11,7 +10,8 @@ export interface GalleryStateHolderDeps {
   readonly repository: Pick<GalleryRepository, 'fetchPage'>;
   readonly connectivity: Connectivity;
   readonly logger: Logger;
-  readonly checkHost?: string;
+  /** The host whose look-up shows that the network is back. */
+  readonly checkHost: string;
 }
 
 /**
@@ -102,7 +102,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
   private watchConnectivity(): void {
     this.stopWatch();
     if (this.closed) return;
-    const host = this.deps.checkHost ?? connectivityCheckHost;
+    const host = this.deps.checkHost;
     let cancel: (() => void) | undefined = undefined;
     const stop = this.deps.connectivity.onChange((result) => {
       if (result === 'none') return;
