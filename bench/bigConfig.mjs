@@ -69,7 +69,7 @@ export function writeBigConfig(root, { galleries, pictures }) {
   }
   // The same tiles as the packaged dashboard, the native ad card in its place, for every gallery.
   const itemRefs = activities.map((a) => ({ sourceRoute: a.route, cardKey: dashboard.route }));
-  const adAt = dashboard.itemRefs.findIndex((r) => r.cardKey === dashboard.nativeAdCardKey);
+  const adAt = dashboard.itemRefs.findIndex((r) => r.cardKey === dashboard.nativeAdCard.cardKey);
   if (adAt >= 0) itemRefs.splice(adAt, 0, dashboard.itemRefs[adAt]);
   const cfg = {
     ...base,

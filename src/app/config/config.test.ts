@@ -222,6 +222,19 @@ describe('schema check of the generated data', () => {
       'theme.colourScheme.brightness:',
     ],
     [
+      'a tile caption in a font the app does not ship',
+      (c: typeof raw) =>
+        ((c.activities[1] as { card: { titleStyle: { fontFamily: string } } }).card.titleStyle.fontFamily =
+          'Helvetica'),
+      "activities[1].card.titleStyle.fontFamily: No font family by name 'Helvetica' was found.",
+    ],
+    [
+      'a dashboard without its native ad card',
+      (c: typeof raw) =>
+        delete (c.activities.find((a) => a.kind === 'dashboard') as Record<string, unknown>).nativeAdCard,
+      '.nativeAdCard: Invalid input: expected object',
+    ],
+    [
       'a consent test device id in lower case',
       (c: typeof raw) => (c.application.consentTestDeviceId = '33be2250b43518ccda7de426d04ee231'),
       'application.consentTestDeviceId: expected 32 upper-case hexadecimal digits',

@@ -1,6 +1,7 @@
 import generated from '@/generated/appConfig.json';
 import { deepFreeze } from '../equality';
 import { buildActivityTheme, buildBaseTheme } from '../theme/buildThemes';
+import { argb } from './generatedTheme';
 import type {
   ActivityModule,
   ActivityRecord,
@@ -8,15 +9,13 @@ import type {
   DashboardCard,
   DrawerItem,
   GalleryActivity,
+  CardShape,
   GalleryCard,
-  Insets,
   NativeAdCard,
+  TextStyleRecord,
 } from './records';
 import { ScrollPosition } from './records';
 import type { GeneratedConfig } from './schema';
-
-const zero: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
-const ten: Insets = { left: 10, top: 10, right: 10, bottom: 10 };
 
 type RawActivity = GeneratedConfig['activities'][number];
 
@@ -55,23 +54,33 @@ function buildActivity(raw: RawActivity): ActivityRecord {
   }
 }
 
-function galleryCard(gallery: GalleryActivity, cover: string): GalleryCard {
-  const tileSize = { columnSpan: 1, rowSpan: 1 };
+type RawGalleryCard = Extract<RawActivity, { kind: 'gallery' }>['card'];
+type RawCardTextStyle = NonNullable<RawGalleryCard['titleStyle']>;
+
+function shapeOf(raw: RawGalleryCard['shape']): CardShape {
+  return { radius: raw.radius, borderColour: argb(raw.borderColour), borderWidth: raw.borderWidth };
+}
+
+function textStyleOf(raw: RawCardTextStyle | undefined): TextStyleRecord | undefined {
+  return raw && { ...raw, colour: argb(raw.colour) };
+}
+
+function galleryCard(gallery: GalleryActivity, raw: RawGalleryCard): GalleryCard {
   return {
     kind: 'galleryCard',
     tile: {
       gallery,
-      image: cover,
-      margin: zero,
-      shape: { radius: 5, borderColour: 0xff15473a, borderWidth: 1 },
+      image: raw.cover,
+      margin: raw.margin,
+      shape: shapeOf(raw.shape),
       title: gallery.title,
-      titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, colour: 0xffffffff },
-      subtitleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, colour: 0xff000000 },
-      tileSize,
+      titleStyle: textStyleOf(raw.titleStyle),
+      subtitleStyle: textStyleOf(raw.subtitleStyle),
+      tileSize: raw.tileSize,
     },
     countText: String(gallery.photos.photos.length),
-    countPadding: zero,
-    tileSize,
+    countPadding: raw.countPadding,
+    tileSize: raw.tileSize,
   };
 }
 
@@ -81,17 +90,18 @@ export function buildApplicationRecord(cfg: GeneratedConfig): ApplicationRecord 
     const activity = buildActivity(raw);
     const cards: Record<string, DashboardCard> = {};
     if (raw.kind === 'gallery' && activity.kind === 'gallery')
-      cards[raw.card.cardKey] = galleryCard(activity, raw.card.cover);
+      cards[raw.card.cardKey] = galleryCard(activity, raw.card);
     if (raw.kind === 'dashboard') {
+      const ad = raw.nativeAdCard;
       const card: NativeAdCard = {
         kind: 'nativeAdCard',
         dashboardRoute: raw.route,
-        margin: ten,
-        shape: { radius: 10, borderColour: 0xffffff00, borderWidth: 1 },
-        backgroundColour: 0xff000000,
-        tileSize: { columnSpan: 2, rowSpan: 1 },
+        margin: ad.margin,
+        shape: shapeOf(ad.shape),
+        backgroundColour: argb(ad.backgroundColour),
+        tileSize: ad.tileSize,
       };
-      cards[raw.nativeAdCardKey] = card;
+      cards[ad.cardKey] = card;
     }
     return { activity, cards };
   });

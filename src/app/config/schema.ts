@@ -37,6 +37,31 @@ const activityBase = {
   nativeAd: z.object({ networks }).optional(),
 };
 
+/** An ARGB colour, written as the builder writes it: "0x" and eight hexadecimal digits. */
+const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected "0x" + 8 hex digits (ARGB)');
+
+const fontFamily = z.string().refine((f) => knownFontFamilies.includes(f), {
+  error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
+});
+const insets = z.object({
+  left: z.number().nonnegative(),
+  top: z.number().nonnegative(),
+  right: z.number().nonnegative(),
+  bottom: z.number().nonnegative(),
+});
+const cardShape = z.object({
+  radius: z.number().nonnegative(),
+  borderColour: argb,
+  borderWidth: z.number().nonnegative(),
+});
+const tileSize = z.object({ columnSpan: z.number().int().positive(), rowSpan: z.number().positive() });
+const cardTextStyle = z.object({
+  fontFamily,
+  fontSize: z.number().positive(),
+  fontWeight: z.number().int().min(100).max(900),
+  colour: argb,
+});
+
 const assetPath = z
   .string()
   .regex(
@@ -59,7 +84,16 @@ const gallery = z.object({
   showTitle: z.boolean(),
   allowSharing: z.boolean(),
   photos: z.array(photo),
-  card: z.object({ cardKey: route, cover: assetPath }),
+  card: z.object({
+    cardKey: route,
+    cover: assetPath,
+    margin: insets,
+    shape: cardShape,
+    titleStyle: cardTextStyle.optional(),
+    subtitleStyle: cardTextStyle.optional(),
+    countPadding: insets,
+    tileSize,
+  }),
 });
 
 const dashboard = z.object({
@@ -67,12 +101,18 @@ const dashboard = z.object({
   kind: z.literal('dashboard'),
   columns: z.number().int().positive(),
   itemRefs: z.array(z.object({ sourceRoute: route, cardKey: z.string().min(1) })),
-  nativeAdCardKey: z
-    .string()
-    .regex(
-      /^nativeadcard_\d{10}_[0-9a-f]{10}$/,
-      'expected "nativeadcard_" + 10 digits + "_" + 10 hex digits',
-    ),
+  nativeAdCard: z.object({
+    cardKey: z
+      .string()
+      .regex(
+        /^nativeadcard_\d{10}_[0-9a-f]{10}$/,
+        'expected "nativeadcard_" + 10 digits + "_" + 10 hex digits',
+      ),
+    margin: insets,
+    shape: cardShape,
+    backgroundColour: argb,
+    tileSize,
+  }),
 });
 
 const about = z.object({
@@ -81,13 +121,8 @@ const about = z.object({
   developerPageUrl: z.url({ protocol: /^https$/ }),
 });
 
-/** An ARGB colour, written as the builder writes it: "0x" and eight hexadecimal digits. */
-const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected "0x" + 8 hex digits (ARGB)');
-
 const textStyle = z.object({
-  fontFamily: z.string().refine((f) => knownFontFamilies.includes(f), {
-    error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
-  }),
+  fontFamily,
   fontSize: z.number().positive(),
   fontWeight: z.number().int().min(100).max(900),
   fontStyle: z.enum(['normal', 'italic']),
@@ -115,12 +150,7 @@ const theme = z.object({
       [K in (typeof textStyleNames)[number]]: typeof textStyle;
     },
   ),
-  cardTheme: z.object({
-    colour: argb,
-    radius: z.number().nonnegative(),
-    borderColour: argb,
-    borderWidth: z.number().nonnegative(),
-  }),
+  cardTheme: cardShape.extend({ colour: argb }),
 });
 
 /** Shape of the builder-generated configuration data. */
