@@ -4,14 +4,18 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { appNamePlugin, readAppName } from './scripts/appName.ts';
+import { readThemeColours, themeColoursPlugin } from './scripts/themeColours.mjs';
 
 const configPath = fileURLToPath(new URL('./src/generated/appConfig.json', import.meta.url));
 const appName = readAppName(configPath);
+const { themeColour, backgroundColour } = readThemeColours(configPath);
 
 export default defineConfig({
   plugins: [
     react(),
     appNamePlugin(configPath),
+    // Before the policy, which takes the hash of the page's inline style.
+    themeColoursPlugin(configPath),
     contentSecurityPolicyPlugin(configPath),
     VitePWA({
       // src/app/registerServiceWorker.ts registers it through the plug-in's virtual module.
@@ -22,8 +26,8 @@ export default defineConfig({
         name: appName,
         short_name: appName,
         description: 'Photo wallpapers',
-        theme_color: '#310c78',
-        background_color: '#1d1f1f',
+        theme_color: themeColour,
+        background_color: backgroundColour,
         display: 'standalone',
         start_url: '.',
         scope: '/',

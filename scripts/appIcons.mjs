@@ -17,13 +17,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { CONFIG_PATH, mtimeOrNull, PUBLIC_DIR, ROOT } from './buildPaths.mjs';
+import { readThemeColours } from './themeColours.mjs';
 
 const SCRIPT_PATH = fileURLToPath(import.meta.url);
 const ICONS_DIR = path.join(PUBLIC_DIR, 'icons');
 
 /** Launchers may cut everything outside a centred circle of 80 % of the edge. */
 const MASKABLE_SAFE_ZONE = 0.8;
-const MASKABLE_BACKGROUND = '#310c78';
+const MASKABLE_BACKGROUND = readThemeColours(CONFIG_PATH).themeColour;
 
 const ICONS = [
   { file: 'icon-192.png', size: 192, maskable: false },
