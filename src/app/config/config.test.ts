@@ -235,6 +235,11 @@ describe('schema check of the generated data', () => {
       '.nativeAdCard: Invalid input: expected object',
     ],
     [
+      'an icon in an icon font the app does not ship',
+      (c: typeof raw) => ((c.activities[0]!.icon as { fontFamily: string }).fontFamily = 'MaterialIcons'),
+      'activities[0].icon.fontFamily: expected "FontAwesome5_Solid", the icon font the app ships',
+    ],
+    [
       'a consent test device id in lower case',
       (c: typeof raw) => (c.application.consentTestDeviceId = '33be2250b43518ccda7de426d04ee231'),
       'application.consentTestDeviceId: expected 32 upper-case hexadecimal digits',

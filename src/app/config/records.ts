@@ -14,6 +14,8 @@ export type SearchMode = 'none' | 'activityTags';
 export interface AppBarActionRecord {
   readonly label: string;
   readonly route: string;
+  /** The action's glyph; without one the action shows the information icon. */
+  readonly icon?: IconGlyph;
 }
 
 export interface NativeAdSettings {

@@ -15,7 +15,10 @@ const networks = z.array(z.string());
 
 const icon = z.object({
   codePoint: z.number().int().nonnegative(),
-  fontFamily: z.string().min(1),
+  // The one icon font the app ships; a glyph of another would draw as a blank box.
+  fontFamily: z.literal('FontAwesome5_Solid', {
+    error: 'expected "FontAwesome5_Solid", the icon font the app ships',
+  }),
   fontPackage: z.string(),
   matchTextDirection: z.boolean(),
 });
@@ -28,7 +31,7 @@ const activityBase = {
   searchMode: z.enum(['none', 'activityTags']),
   searchTags: z.array(z.string()),
   navigationButton: z.string(),
-  appBarActions: z.array(z.object({ label: z.string().min(1), route })),
+  appBarActions: z.array(z.object({ label: z.string().min(1), route, icon: icon.optional() })),
   ownTheme: z.boolean(),
   showBanner: z.boolean(),
   bannerNetworks: networks,

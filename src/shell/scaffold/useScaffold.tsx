@@ -3,6 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
 import { useNavigator, useOptionalCanPop } from '@/app/navigator/Navigator';
+import { FontAwesomeIcon } from '../icons/FontAwesomeIcon';
 import { leadingButton, type AppBarAction, type LeadingButton } from './AppBarAction';
 
 export interface ScaffoldParts {
@@ -54,7 +55,11 @@ export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: bo
     key: `action-${i}`,
     label: a.label,
     tooltip: true,
-    icon: <InfoOutlined sx={{ fontSize: 24 }} />,
+    icon: a.icon ? (
+      <FontAwesomeIcon glyph={a.icon} size={24} colour="currentColor" />
+    ) : (
+      <InfoOutlined sx={{ fontSize: 24 }} />
+    ),
     run: () => navigator.pushNamed(a.route),
   }));
   if (options.alwaysAbout || activity.route !== '/about') {
