@@ -15,10 +15,11 @@ const directive = (policy: string, name: string) =>
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 describe('contentSecurityPolicy', () => {
-  it('lets the page connect only to itself and the origins of the ping service and the crash-report DSN', () => {
+  it('lets the page connect only to itself, the ping service host and the origin of the crash-report DSN', () => {
     const policy = contentSecurityPolicy(
       hosts(
-        'https://ping.builder.test/base/path',
+        // Only the host is used for the service's requests: not this port, not this path.
+        'https://ping.builder.test:8443/base/path',
         'https://0123456789abcdef0123456789abcdef@o9.ingest.reports.test:8443/1234567',
       ),
       '',

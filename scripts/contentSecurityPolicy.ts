@@ -52,7 +52,8 @@ export function inlineStyleHashes(html: string): string[] {
 export function contentSecurityPolicy(config: ServiceHosts, html: string): string {
   const connect = new Set([
     "'self'",
-    httpsOrigin('application.pingConfig.baseUrl', config.application.pingConfig.baseUrl),
+    // Requests to the builder's service go to the base URL's host alone, on the default port.
+    `https://${new URL(httpsOrigin('application.pingConfig.baseUrl', config.application.pingConfig.baseUrl)).hostname}`,
     httpsOrigin('application.crashReporting.dsn', config.application.crashReporting.dsn),
     // The device builds load this page too, and look up this host to see the network is back.
     httpsOrigin('application.connectivityCheckHost', `https://${config.application.connectivityCheckHost}`),
