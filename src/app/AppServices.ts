@@ -16,7 +16,7 @@ export interface AppServicesDeps {
   readonly platform: Platform;
   readonly clock: Clock;
   readonly logger: AppLogger;
-  /** The network fetch the builder service client uses; the page's own by default. */
+  /** The network fetch the builder service client uses; by default the platform's, else the page's. */
   readonly fetch?: typeof fetch;
 }
 
@@ -33,7 +33,8 @@ export class AppServices {
   private readonly fetchFn: typeof fetch;
 
   constructor(deps: AppServicesDeps) {
-    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchFn =
+      deps.fetch ?? deps.platform.serviceFetch ?? ((input, init) => globalThis.fetch(input, init));
     this.app = deps.app;
     this.platform = deps.platform;
     this.clock = deps.clock;

@@ -12,6 +12,7 @@ import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorTemporaryFiles } from './files/CapacitorTemporaryFiles';
 import { CapacitorAppLifecycle } from './lifecycle/CapacitorAppLifecycle';
 import { CapacitorConnectivity } from './network/CapacitorConnectivity';
+import { nativeHttpFetch } from './network/nativeHttpFetch';
 import { CapacitorOrientationService } from './orientation/CapacitorOrientationService';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { CapacitorStoreReview } from './review/CapacitorStoreReview';
@@ -40,5 +41,6 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     tracking: new CapacitorTrackingAuthorizationPlugin(),
     review: new CapacitorStoreReview(kind),
     urlLauncher: new CapacitorUrlLauncher(kind),
+    serviceFetch: nativeHttpFetch,
   };
 }

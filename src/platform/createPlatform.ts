@@ -39,6 +39,8 @@ export interface Platform {
   readonly tracking: TrackingAuthorizationPlugin;
   readonly review: StoreReview;
   readonly urlLauncher: UrlLauncher;
+  /** How requests to the builder's service are sent; the page's own fetch when absent. */
+  readonly serviceFetch?: typeof fetch;
 }
 
 /**
