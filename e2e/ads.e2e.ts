@@ -114,6 +114,48 @@ test.describe('interstitial', () => {
     await expect(page.locator('[data-page]')).toHaveCount(1);
   });
 
+  // Both ways close something of their own (the drawer, the search bar) just before the ad shows:
+  // the browser's step back for it must not count as the ad's dismissal.
+  for (const [way, open] of [
+    [
+      'from the drawer',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.getByRole('navigation').getByRole('button', { name: 'Gallery 1' }).click();
+      },
+    ],
+    [
+      'from a search result',
+      async (page: Page) => {
+        await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+        await page.keyboard.type('Gallery 1');
+        await page.getByRole('list', { name: 'Search results' }).getByText('Gallery 1').click();
+      },
+    ],
+  ] as const) {
+    test(`a gallery opened ${way} waits behind the interstitial until it is closed`, async ({
+      page,
+      recorded,
+    }) => {
+      await openApp(page);
+      await expect.poll(() => recorded.console).toContain(':::Admob adapters:::');
+      await open(page);
+      const ad = interstitial(page);
+      await expect(ad).toBeVisible();
+      // Still up once the closed part's step back has landed.
+      await page.waitForTimeout(500);
+      await expect(ad).toBeVisible();
+      await expect(galleryHeading(page, 1)).toHaveCount(0);
+      await ad.getByRole('button', { name: 'Close' }).click();
+      await expect(ad).toHaveCount(0);
+      await expect(galleryHeading(page, 1)).toBeVisible();
+      // The history stays in step: back leaves the gallery, then the app's first page is left.
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+      await expect(page.locator('[data-page]')).toHaveCount(1);
+    });
+  }
+
   test('a show failure lets the navigation go on', async ({ page, recorded }) => {
     await withTestAds(page, { interstitial: { failShow: true } });
     await openApp(page);

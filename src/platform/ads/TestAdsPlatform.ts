@@ -205,11 +205,24 @@ class TestInterstitialAd implements InterstitialAd {
     this.used = true;
     // Like a device's full-screen ad, the overlay takes the back button: it sits on a history entry
     // of its own (a copy of the current one, so the navigator sees no step), and leaving that entry,
-    // by the back button or by the close button, is the dismissal.
+    // by the back button or by the close button, is the dismissal. A step back that was already on
+    // its way when the ad came up (the app closing its drawer on the same tap) lands below the
+    // entry the ad copied: that is not the user leaving the ad, which puts its entry back on top of
+    // wherever the step landed.
+    let below = JSON.stringify(window.history.state ?? null);
     window.history.pushState(window.history.state, '');
     const onPop = () => {
+      if (this.overlay !== overlay) {
+        window.removeEventListener('popstate', onPop);
+        return;
+      }
+      const landed = JSON.stringify(window.history.state ?? null);
+      if (landed !== below) {
+        below = landed;
+        window.history.pushState(window.history.state, '');
+        return;
+      }
       window.removeEventListener('popstate', onPop);
-      if (this.overlay !== overlay) return;
       overlay.remove();
       this.overlay = undefined;
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
