@@ -240,6 +240,31 @@ describe('schema check of the generated data', () => {
       'activities[0].icon.fontFamily: expected "FontAwesome5_Solid", the icon font the app ships',
     ],
     [
+      'no About activity',
+      (c: typeof raw) => {
+        const about = c.activities.findIndex((a) => a.route === '/about');
+        c.activities.splice(about, 1);
+      },
+      'activities: expected an activity with the route "/about"',
+    ],
+    [
+      'an app-bar action to a route of no activity',
+      (c: typeof raw) =>
+        ((c.activities[2] as { appBarActions: unknown[] }).appBarActions = [
+          { label: 'Elsewhere', route: '/photogallery_1999999999_0123456789' },
+        ]),
+      'activities[2].appBarActions[0].route: expected the route of one of the activities',
+    ],
+    [
+      'a misspelt optional field',
+      (c: typeof raw) => {
+        const dashboard = c.activities.find((a) => a.kind === 'dashboard') as Record<string, unknown>;
+        dashboard.nativeAds = dashboard.nativeAd;
+        delete dashboard.nativeAd;
+      },
+      'activities[6]: Unrecognized key: "nativeAds"',
+    ],
+    [
       'a consent test device id in lower case',
       (c: typeof raw) => (c.application.consentTestDeviceId = '33be2250b43518ccda7de426d04ee231'),
       'application.consentTestDeviceId: expected 32 upper-case hexadecimal digits',

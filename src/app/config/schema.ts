@@ -13,7 +13,7 @@ const adUnitId = z
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-" + 16 digits + "/" + 10 digits');
 const networks = z.array(z.string());
 
-const icon = z.object({
+const icon = z.strictObject({
   codePoint: z.number().int().nonnegative(),
   // The one icon font the app ships; a glyph of another would draw as a blank box.
   fontFamily: z.literal('FontAwesome5_Solid', {
@@ -31,13 +31,13 @@ const activityBase = {
   searchMode: z.enum(['none', 'activityTags']),
   searchTags: z.array(z.string()),
   navigationButton: z.string(),
-  appBarActions: z.array(z.object({ label: z.string().min(1), route, icon: icon.optional() })),
+  appBarActions: z.array(z.strictObject({ label: z.string().min(1), route, icon: icon.optional() })),
   ownTheme: z.boolean(),
   showBanner: z.boolean(),
   bannerNetworks: networks,
   interstitialNetworks: networks,
   permissions: z.array(z.string()),
-  nativeAd: z.object({ networks }).optional(),
+  nativeAd: z.strictObject({ networks }).optional(),
 };
 
 /** An ARGB colour, written as the builder writes it: "0x" and eight hexadecimal digits. */
@@ -46,19 +46,19 @@ const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected "0x" + 8 hex digit
 const fontFamily = z.string().refine((f) => knownFontFamilies.includes(f), {
   error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
 });
-const insets = z.object({
+const insets = z.strictObject({
   left: z.number().nonnegative(),
   top: z.number().nonnegative(),
   right: z.number().nonnegative(),
   bottom: z.number().nonnegative(),
 });
-const cardShape = z.object({
+const cardShape = z.strictObject({
   radius: z.number().nonnegative(),
   borderColour: argb,
   borderWidth: z.number().nonnegative(),
 });
-const tileSize = z.object({ columnSpan: z.number().int().positive(), rowSpan: z.number().positive() });
-const cardTextStyle = z.object({
+const tileSize = z.strictObject({ columnSpan: z.number().int().positive(), rowSpan: z.number().positive() });
+const cardTextStyle = z.strictObject({
   fontFamily,
   fontSize: z.number().positive(),
   fontWeight: z.number().int().min(100).max(900),
@@ -72,14 +72,14 @@ const assetPath = z
     'expected "downloaded_assets/<gallery>/file_" + 13 digits + ".jpg"',
   );
 
-const photo = z.object({
+const photo = z.strictObject({
   image: assetPath,
   title: z.string().min(1),
   description: z.string(),
   fileName: z.string().regex(/\.jpg$/, 'expected the title followed by ".jpg"'),
 });
 
-const gallery = z.object({
+const gallery = z.strictObject({
   ...activityBase,
   kind: z.literal('gallery'),
   gridColumns: z.number().int().positive(),
@@ -87,7 +87,7 @@ const gallery = z.object({
   showTitle: z.boolean(),
   allowSharing: z.boolean(),
   photos: z.array(photo),
-  card: z.object({
+  card: z.strictObject({
     cardKey: route,
     cover: assetPath,
     margin: insets,
@@ -99,12 +99,12 @@ const gallery = z.object({
   }),
 });
 
-const dashboard = z.object({
+const dashboard = z.strictObject({
   ...activityBase,
   kind: z.literal('dashboard'),
   columns: z.number().int().positive(),
-  itemRefs: z.array(z.object({ sourceRoute: route, cardKey: z.string().min(1) })),
-  nativeAdCard: z.object({
+  itemRefs: z.array(z.strictObject({ sourceRoute: route, cardKey: z.string().min(1) })),
+  nativeAdCard: z.strictObject({
     cardKey: z
       .string()
       .regex(
@@ -118,13 +118,13 @@ const dashboard = z.object({
   }),
 });
 
-const about = z.object({
+const about = z.strictObject({
   ...activityBase,
   kind: z.literal('about'),
   developerPageUrl: z.url({ protocol: /^https$/ }),
 });
 
-const textStyle = z.object({
+const textStyle = z.strictObject({
   fontFamily,
   fontSize: z.number().positive(),
   fontWeight: z.number().int().min(100).max(900),
@@ -132,8 +132,8 @@ const textStyle = z.object({
   colour: argb,
 });
 
-const theme = z.object({
-  colourScheme: z.object({
+const theme = z.strictObject({
+  colourScheme: z.strictObject({
     primary: argb,
     primaryVariant: argb,
     secondary: argb,
@@ -148,7 +148,7 @@ const theme = z.object({
     onError: argb,
     brightness: z.enum(['dark', 'light']),
   }),
-  textStyles: z.object(
+  textStyles: z.strictObject(
     Object.fromEntries(textStyleNames.map((n) => [n, textStyle])) as {
       [K in (typeof textStyleNames)[number]]: typeof textStyle;
     },
@@ -159,7 +159,7 @@ const theme = z.object({
 /** Shape of the builder-generated configuration data. */
 export const generatedConfigSchema = z
   .object({
-    application: z.object({
+    application: z.strictObject({
       appName: z.string().min(1),
       versionName: z.string().min(1),
       versionCode: z.number().int().nonnegative(),
@@ -179,7 +179,7 @@ export const generatedConfigSchema = z
         .string()
         .regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty'),
       projectId: z.string().regex(/^\d{7}$/, 'expected 7 decimal digits'),
-      pingConfig: z.object({
+      pingConfig: z.strictObject({
         baseUrl: z.url({ protocol: /^https$/ }),
         appKey: z
           .string()
@@ -189,14 +189,14 @@ export const generatedConfigSchema = z
           ),
         signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'expected 8 lower-case hex digits'),
       }),
-      ratePrompt: z.object({
+      ratePrompt: z.strictObject({
         enabled: z.boolean(),
         minDays: z.number().int().nonnegative(),
         remindDays: z.number().int().nonnegative(),
         storeId: z.string().min(1),
         message: z.string(),
       }),
-      crashReporting: z.object({
+      crashReporting: z.strictObject({
         reportUserId: z.string().regex(/^\d{7}$/, 'expected 7 decimal digits'),
         dsn: z
           .string()
@@ -205,9 +205,9 @@ export const generatedConfigSchema = z
             'expected "https://" + 32 hex digits + "@" + host + "/" + 7 digits',
           ),
       }),
-      interstitialAdUnits: z.array(z.object({ adUnitId })),
-      bannerAdUnits: z.array(z.object({ adUnitId })),
-      nativeAdUnits: z.array(z.object({ adUnitId })),
+      interstitialAdUnits: z.array(z.strictObject({ adUnitId })),
+      bannerAdUnits: z.array(z.strictObject({ adUnitId })),
+      nativeAdUnits: z.array(z.strictObject({ adUnitId })),
       consentTestDeviceId: z.string().regex(/^[0-9A-F]{32}$/, 'expected 32 upper-case hexadecimal digits'),
       connectivityCheckHost: z
         .string()
@@ -218,13 +218,13 @@ export const generatedConfigSchema = z
     }),
     theme,
     activities: z.array(z.discriminatedUnion('kind', [gallery, dashboard, about])).min(1),
-    drawer: z.object({
+    drawer: z.strictObject({
       headerTitle: z.string(),
       headerSubtitle: z.string(),
       items: z.array(
         z.discriminatedUnion('kind', [
-          z.object({ kind: z.literal('entry'), route }),
-          z.object({
+          z.strictObject({ kind: z.literal('entry'), route }),
+          z.strictObject({
             kind: z.literal('divider'),
             height: z.number(),
             thickness: z.number(),
@@ -247,6 +247,24 @@ export const generatedConfigSchema = z
           message: `duplicate route, already the route of activities[${first}]`,
         });
     });
+    // The About action of every app bar and the drawer's own About entry open "/about".
+    if (!routes.has('/about')) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['activities'],
+        message: 'expected an activity with the route "/about" (the About action and the drawer open it)',
+      });
+    }
+    cfg.activities.forEach((a, i) =>
+      a.appBarActions.forEach((action, j) => {
+        if (!routes.has(action.route))
+          ctx.addIssue({
+            code: 'custom',
+            path: ['activities', i, 'appBarActions', j, 'route'],
+            message: 'expected the route of one of the activities',
+          });
+      }),
+    );
     if (!routes.has(cfg.application.homeRoute)) {
       ctx.addIssue({
         code: 'custom',
