@@ -8,10 +8,12 @@ const box = 44;
  * An indeterminate circular progress indicator in the theme's accent colour, drawn like the
  * toolkit's own but styled by two shared CSS classes (global.css) instead of per-instance
  * style sheets: a screenful of grid cells shows one each, and building them must stay cheap.
+ * `thickness` is the ring's stroke width in CSS pixels (the toolkit's own counts in units of its
+ * 44-unit drawing box, which is drawn 40 pixels wide).
  */
 export function Spinner({
   size = 40,
-  thickness = 3.6,
+  thickness = 4,
   label,
   style,
 }: {
@@ -21,6 +23,7 @@ export function Spinner({
   style?: CSSProperties;
 }) {
   const theme = useTheme();
+  const stroke = (thickness * box) / size;
   return (
     <span
       role="progressbar"
@@ -29,7 +32,7 @@ export function Spinner({
       style={{ width: size, height: size, color: theme.palette.secondary.main, ...style }}
     >
       <svg viewBox={`${box / 2} ${box / 2} ${box} ${box}`}>
-        <circle cx={box} cy={box} r={(box - thickness) / 2} fill="none" strokeWidth={thickness} />
+        <circle cx={box} cy={box} r={(box - stroke) / 2} fill="none" strokeWidth={stroke} />
       </svg>
     </span>
   );

@@ -129,7 +129,8 @@ export function PullToRefresh({
         >
           <CircularProgress
             size={24}
-            thickness={2.5}
+            // A 2.5-pixel stroke, in the units of the toolkit's 44-unit drawing box.
+            thickness={(2.5 * 44) / 24}
             color="secondary"
             variant={pull.kind === 'refreshing' ? 'indeterminate' : 'determinate'}
             value={pull.kind === 'pulling' ? Math.min(100, (pull.distance / pullTrigger) * 100) : undefined}

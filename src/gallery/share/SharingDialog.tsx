@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { Spinner } from '@/app/ui/Spinner';
 
 /**
  * Up while a picture is being shared; it cannot be dismissed and has no buttons. Drawn again
@@ -17,7 +17,7 @@ export const SharingDialog = memo(function SharingDialog({ open }: { open: boole
       </DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 200 }}>
-          <CircularProgress thickness={4} aria-label="Sharing" />
+          <Spinner thickness={4} label="Sharing" />
         </Box>
       </DialogContent>
     </Dialog>

@@ -2,7 +2,6 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
@@ -31,6 +30,7 @@ import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
 import { CentredProgress } from '@/app/ui/CentredProgress';
+import { Spinner } from '@/app/ui/Spinner';
 import { whenIdle } from '@/app/lazyComponent';
 import { useLatched } from '@/app/useLatched';
 
@@ -314,7 +314,11 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <Suspense
                 fallback={
-                  <CircularProgress thickness={4} sx={{ position: 'absolute', top: '50%', left: '50%' }} />
+                  <Spinner
+                    thickness={4}
+                    label="Loading"
+                    style={{ position: 'absolute', top: '50%', left: '50%', translate: '-50% -50%' }}
+                  />
                 }
               >
                 <CropView

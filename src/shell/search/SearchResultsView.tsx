@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { Spinner } from '@/app/ui/Spinner';
 import { memo, useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
@@ -105,7 +105,7 @@ function DashboardRows({
   );
 }
 
-const Spinner = () => <CircularProgress thickness={4} aria-label="Searching" />;
+const SearchingSpinner = () => <Spinner thickness={4} label="Searching" />;
 const StandardLoadingBar = () => <LinearProgress sx={{ height: 4 }} aria-label="Searching" />;
 const DashboardLoadingRow = () => (
   <Box sx={{ height: dashboardRowHeight, display: 'flex', alignItems: 'center' }}>
@@ -121,7 +121,7 @@ const DashboardLoadingRow = () => (
 export function SearchStylesWarmUp() {
   return (
     <Box aria-hidden inert sx={{ display: 'none' }}>
-      <Spinner />
+      <SearchingSpinner />
       <StandardLoadingBar />
       <DashboardLoadingRow />
     </Box>
@@ -137,7 +137,7 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
   if (state.kind === 'SearchFailed') return message('Error retrieving search data');
   if (state.results.length === 0) {
     if (!state.loading) return message('No matches found');
-    return centred(<Spinner />);
+    return centred(<SearchingSpinner />);
   }
   const dashboard = layout === 'dashboard';
   return (
