@@ -28,7 +28,8 @@ function flexSpace(weight: number, name: string) {
   return <Box aria-hidden data-flex={name} sx={{ flex: `${weight} 0 0`, minHeight: 0 }} />;
 }
 
-const emptyLine = { minHeight: '1lh' } as const;
+// An empty text line is one line of its style tall, plus its padding.
+const emptyLine = { minHeight: '1lh', boxSizing: 'content-box' } as const;
 
 function AboutContent({ activity, position }: { activity: AboutActivity; position: ScrollPosition }) {
   const app = useApplicationRecord();
