@@ -125,25 +125,35 @@ test('the app bar scrolls away with the grid and comes back at the top', async (
   await openApp(page);
   const heading = page.getByRole('heading', { name: 'Dashboard' });
   const scroller = page.locator('[data-scroll-key="dashboard"]');
+  // On its way out it keeps its flat look: no shadow, no lighter tint.
+  await scroller.evaluate((e) => e.scrollTo(0, 20));
+  await expect(page.getByRole('banner')).toHaveCSS('box-shadow', 'none');
+  const tint = await page.getByRole('banner').evaluate((e) => getComputedStyle(e).backgroundImage);
+  expect(tint).not.toMatch(/rgba\(255, 255, 255, 0\.\d+\)/);
+  await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(49, 12, 120)');
   await scroller.evaluate((e) => e.scrollTo(0, 400));
   await expect(heading).not.toBeInViewport();
   await scroller.evaluate((e) => e.scrollTo(0, 0));
   await expect(heading).toBeInViewport();
 });
 
-test('the grid bounces: pulled down past the top it follows the finger, and springs back on release', async ({
+test('the grid bounces under the app bar: pulled down past the top it follows the finger, and springs back on release', async ({
   page,
   recorded: _,
 }) => {
   await openApp(page);
   const grid = page.getByTestId('dashboard-grid');
+  const bar = page.getByRole('banner');
   const restY = (await grid.boundingBox())!.y;
+  const barY = (await bar.boundingBox())!.y;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
   for (let y = 320; y <= 500; y += 20)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
   const pulledY = (await grid.boundingBox())!.y;
   expect(pulledY - restY).toBeGreaterThan(30);
+  // The bar is the scroll view's header, not part of the list that bounces.
+  expect((await bar.boundingBox())!.y).toBe(barY);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(async () => Math.round((await grid.boundingBox())!.y)).toBe(Math.round(restY));
 });

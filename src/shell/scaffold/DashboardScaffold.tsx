@@ -108,7 +108,6 @@ function DashboardFrame({
         }}
       >
         <Box
-          ref={content}
           data-testid="dashboard-content"
           sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
         >
@@ -119,11 +118,17 @@ function DashboardFrame({
             actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
             onMenu={s.openDrawer}
             onBack={s.back}
-            elevation={scrolled > 0 ? 4 : 0}
+            // It moves out with the content and back with it, so nothing ever scrolls under it.
+            elevation={0}
             toolbarOpacity={opacity}
             overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
           />
-          <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+          {/* The list below the bar is what bounces at its ends; the bar stays where it is. */}
+          <Box
+            ref={content}
+            component="main"
+            sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
+          >
             <SearchCrossFade layout="dashboard" warmUpFor={searchable ? theme : undefined}>
               {children}
             </SearchCrossFade>
