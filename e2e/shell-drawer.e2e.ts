@@ -47,6 +47,12 @@ test('the menu button opens the drawer: header, entries, divider and the fixed A
   const about = await nav.getByRole('button', { name: 'About' }).boundingBox();
   const lastGallery = await nav.getByRole('button', { name: 'Gallery 6' }).boundingBox();
   expect(about!.y).toBeGreaterThan(lastGallery!.y);
+  // Standard list entries: 56 tall, titles 72 from the edge whatever the icon's width.
+  for (const name of ['Dashboard', 'Gallery 1', 'About']) {
+    const entry = nav.getByRole('button', { name, exact: true });
+    expect((await entry.boundingBox())!.height).toBe(56);
+    expect((await entry.locator('.MuiListItemText-primary').boundingBox())!.x).toBe(72);
+  }
   await page.screenshot({ path: 'test-results/shell-drawer.png' });
 });
 

@@ -105,6 +105,9 @@ const DrawerContents = memo(function DrawerContents({
   const divider = drawerDividerTheme(theme);
   const s = theme.app.colourScheme;
   const iconBox = theme.app.iconTheme.size + 5;
+  // A standard list entry: its leading part takes at least 40, then 16 before the title (which
+  // thus starts 72 from the edge), and a one-line entry is 56 tall.
+  const leading = Math.max(iconBox, 40) + 16;
   return (
     <Box
       component="nav"
@@ -139,6 +142,7 @@ const DrawerContents = memo(function DrawerContents({
         items={app.drawer.items}
         position={app.drawer.scrollController}
         iconBox={iconBox}
+        leading={leading}
         iconSize={theme.app.iconTheme.size}
         iconColour={css(theme.app.iconTheme.colour)}
         dividerColour={css(divider.colour)}
@@ -146,9 +150,11 @@ const DrawerContents = memo(function DrawerContents({
       />
       <DividerLine height={divider.space} thickness={0.4} indent={0} colour={css(s.onBackground)} />
       <List disablePadding sx={{ flex: '0 0 auto' }}>
-        <ListItemButton onClick={onAbout}>
-          <ListItemIcon sx={{ minWidth: iconBox }}>
-            <InfoOutlined sx={{ fontSize: theme.app.iconTheme.size, color: css(s.primaryVariant) }} />
+        <ListItemButton onClick={onAbout} sx={{ minHeight: entryHeight }}>
+          <ListItemIcon sx={{ minWidth: leading }}>
+            <Box sx={{ minWidth: iconBox, display: 'flex' }}>
+              <InfoOutlined sx={{ fontSize: theme.app.iconTheme.size, color: css(s.primaryVariant) }} />
+            </Box>
           </ListItemIcon>
           <ListItemText primary="About" />
         </ListItemButton>
@@ -156,6 +162,8 @@ const DrawerContents = memo(function DrawerContents({
     </Box>
   );
 });
+
+const entryHeight = 56;
 
 function textSx(style: { colour: number } | undefined) {
   return style ? { color: css(style.colour) } : {};
@@ -165,6 +173,7 @@ interface EntryListProps {
   readonly items: readonly (DrawerEntry | DrawerDivider)[];
   readonly position: { offset: number };
   readonly iconBox: number;
+  readonly leading: number;
   readonly iconSize: number;
   readonly iconColour: string;
   readonly dividerColour: string;
@@ -212,9 +221,15 @@ function DrawerEntryList(props: EntryListProps) {
             />
           </li>
         ) : (
-          <ListItemButton key={`${item.activity.route}-${i}`} onClick={() => props.onEntry(item)}>
-            <ListItemIcon sx={{ minWidth: props.iconBox }}>
-              <FontAwesomeIcon glyph={item.activity.icon} size={props.iconSize} colour={props.iconColour} />
+          <ListItemButton
+            key={`${item.activity.route}-${i}`}
+            onClick={() => props.onEntry(item)}
+            sx={{ minHeight: entryHeight }}
+          >
+            <ListItemIcon sx={{ minWidth: props.leading }}>
+              <Box sx={{ minWidth: props.iconBox, display: 'flex' }}>
+                <FontAwesomeIcon glyph={item.activity.icon} size={props.iconSize} colour={props.iconColour} />
+              </Box>
             </ListItemIcon>
             <ListItemText primary={item.activity.title} />
           </ListItemButton>
