@@ -170,6 +170,66 @@ test('with the keyboard, the crop view and the location dialog hand the focus on
   await expect(setWallpaper).toBeFocused();
 });
 
+/** The page the pager stands at (its controls may be hidden, and with them the title). */
+const pagerAt = (page: Page) =>
+  viewer(page)
+    .getByTestId('photo-pager')
+    .evaluate((e) => Math.round((e.scrollLeft / e.clientWidth) * 100) / 100);
+
+/** True once the picture at `index` covers its whole page. */
+async function covers(page: Page, index: number) {
+  const b = (await currentImage(page, index).boundingBox())!;
+  const area = (await currentImage(page, index).locator('..').boundingBox())!;
+  return b.width >= area.width - 1 && b.height >= area.height - 1;
+}
+
+for (const [when, before, after] of [
+  [
+    'pressed while the picture is still loading',
+    async (page: Page) => {
+      // Full pictures arrive 2 s late; thumbnails as usual.
+      await page.route('**/downloaded_assets/**', async (route) => {
+        await new Promise((r) => setTimeout(r, 2000));
+        await route.continue();
+      });
+    },
+    async () => {},
+  ],
+  [
+    'kept across a rotation',
+    async () => {},
+    (page: Page) => page.setViewportSize({ width: 915, height: 412 }),
+  ],
+] as const) {
+  test(`a zoom ${when} covers the screen once the picture can take it, and a double tap undoes it`, async ({
+    page,
+  }) => {
+    await before(page);
+    await openPicture(page, 7);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await after(page);
+    await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'true');
+    await expect.poll(() => covers(page, 7)).toBe(true);
+    await currentImage(page, 7).dblclick();
+    await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'false');
+    await animationsDone(page);
+    await swipeLeft(page);
+    await expect.poll(() => pagerAt(page)).toBe(8);
+  });
+}
+
+test('a picture that cannot be loaded shows an error mark, and Zoom leaves the pager turning', async ({
+  page,
+}) => {
+  await page.route('**/downloaded_assets/**', (route) => route.fulfill({ status: 404 }));
+  await openPicture(page, 7);
+  await expect(viewer(page).getByRole('img', { name: `${titles[7]} could not be loaded` })).toBeVisible();
+  await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+  await page.waitForTimeout(300);
+  await swipeLeft(page);
+  await expect.poll(() => pagerAt(page)).toBe(8);
+});
+
 test('zooming back out to the fitted picture brings the controls back, and the pager turns again', async ({
   page,
 }) => {

@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import ErrorIcon from '@mui/icons-material/Error';
+import { useTheme } from '@mui/material/styles';
+import { css } from '@/app/theme/colourScheme';
 import { windowSize } from '@/app/windowSize';
 import type { ScaleStateController } from './ScaleStateController';
 import {
@@ -46,6 +49,7 @@ function clampView(v: View, picture: Size, page: Size): View {
 
 /** One picture page: fitted at first; double tap, pinch and wheel zoom; drag pans when zoomed. */
 export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: ZoomableImageProps) {
+  const theme = useTheme();
   const box = useRef<HTMLDivElement | null>(null);
   // A page fills the screen: the window's size stands in until the resize observer reports the
   // page's own, so the picture is placed in the first frame without a layout forced mid-commit.
@@ -53,6 +57,8 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
   const [picture, setPicture] = useState<Size | undefined>(undefined);
   const [view, setView] = useState<View | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  const failedRef = useRef(failed);
+  failedRef.current = failed;
   const viewRef = useRef(view);
   viewRef.current = view;
   const bounds: ScaleBoundaries | undefined = picture && page ? scaleBoundaries(picture, page) : undefined;
@@ -75,10 +81,16 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
     return observeSize(el, measure);
   }, []);
 
-  // A new page size or picture starts again from the initial scale.
+  // A new page size or picture places the picture afresh. The page on screen takes the state
+  // asked of it (a zoom pressed while its picture was still loading, a covering zoom kept across
+  // a rotation); any other starts again from the initial scale, and says so, so that the viewer
+  // does not stay locked as if zoomed.
   useEffect(() => {
-    if (bounds) setView({ scale: bounds.initial, x: 0, y: 0, animate: false });
-  }, [bounds?.initial, page?.width, page?.height]); // eslint-disable-line react-hooks/exhaustive-deps -- bounds is derived from these
+    if (!bounds) return;
+    const asked = active ? scaleForState(controller.state, bounds) : undefined;
+    setView({ scale: asked ?? bounds.initial, x: 0, y: 0, animate: false });
+    if (active && asked === undefined) controller.report('initial');
+  }, [bounds?.initial, page?.width, page?.height]); // eslint-disable-line react-hooks/exhaustive-deps -- bounds is derived from these; the state is read as it is then
 
   // The page on screen follows the states asked of the shared controller; a page leaving the
   // screen returns to its initial scale.
@@ -90,6 +102,9 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
     }
     return controller.subscribe((change) => {
       const b = boundsRef.current;
+      // A picture that could not be loaded cannot zoom: the viewer is told it stays as it is.
+      // (Once this change has reached every listener, or the viewer would take the request last.)
+      if (change.requested && failedRef.current) queueMicrotask(() => controller.report('initial'));
       if (!change.requested || !b) return;
       const scale = scaleForState(change.state, b);
       if (scale !== undefined) setView({ scale, x: 0, y: 0, animate: true });
@@ -250,6 +265,12 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
       }}
     >
       {!picture && !failed && <CentredProgress label="Loading picture" thickness={4} />}
+      {failed && (
+        // As a grid cell shows a thumbnail that could not be loaded.
+        <div role="img" aria-label={`${alt} could not be loaded`} className="grid-thumb-centred">
+          <ErrorIcon data-testid="picture-error" sx={{ fontSize: 48, color: css(theme.app.errorColour) }} />
+        </div>
+      )}
       <img
         src={src}
         alt={alt}
