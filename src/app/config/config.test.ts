@@ -131,6 +131,13 @@ describe('generated application record', () => {
     expect(galleries[0]?.photos.photos.some((p) => p.image === card.tile.image)).toBe(false);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'nativeadcard_0000000000_0000000000'])(
+    'finds no card under the key %s, which no module contributes',
+    (cardKey) => {
+      expect(resolveItemRef(app, { sourceRoute: app.homeRoute, cardKey })).toBeUndefined();
+    },
+  );
+
   it('builds the drawer: dashboard, divider, six galleries, sharing the activity records', () => {
     const items = app.drawer.items;
     expect(

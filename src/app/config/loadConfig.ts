@@ -170,5 +170,7 @@ export function resolveItemRef(
   app: ApplicationRecord,
   ref: { sourceRoute: string; cardKey: string },
 ): DashboardCard | undefined {
-  return findModule(app, ref.sourceRoute)?.cards[ref.cardKey];
+  const cards = findModule(app, ref.sourceRoute)?.cards;
+  // Only the module's own cards: a key such as "constructor" names none.
+  return cards && Object.hasOwn(cards, ref.cardKey) ? cards[ref.cardKey] : undefined;
 }
