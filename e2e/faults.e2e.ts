@@ -18,6 +18,8 @@ const viewer = (page: Page) => page.locator('[data-page]:not([inert])');
 const errorNotice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const sharingDialog = (page: Page) => page.getByRole('dialog', { name: 'Sharing' });
 
+let galleryCodeRefused = false;
+
 interface Fault {
   readonly name: string;
   /** Test-ads switches; by default interstitials never load, so taps navigate at once. */
@@ -200,6 +202,22 @@ const faults: readonly Fault[] = [
       await page.goBack();
       await expect(page.getByTestId('search-bar')).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    },
+  },
+  {
+    name: "a gallery screen's code cannot be fetched the first time",
+    arrange: async (page) => {
+      galleryCodeRefused = false;
+      await page.route(/\/assets\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) => {
+        if (galleryCodeRefused) return route.continue();
+        galleryCodeRefused = true;
+        return route.abort('internetdisconnected');
+      });
+    },
+    onDashboard: async () => {
+      // The screens' code is fetched once the app idles: that fetch fails, and the gallery the
+      // journey then opens is fetched again (the browser would not ask for the same address twice).
+      await expect.poll(() => galleryCodeRefused).toBe(true);
     },
   },
   {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from './lazyComponent';
+import { failedScriptUrl, lazyComponent } from './lazyComponent';
 
 const Hello = ({ who }: { who: string }) => <p>{`hello ${who}`}</p>;
 
@@ -12,7 +12,7 @@ function Counter({ label }: { label: string }) {
 
 describe('lazyComponent', () => {
   it('draws the component in its first frame once preloaded', async () => {
-    const lazy = lazyComponent(() => Promise.resolve(Hello));
+    const lazy = lazyComponent(() => Promise.resolve({ Hello }), 'Hello');
     await lazy.preload();
     render(<lazy.Component who="there" />);
     // No suspense round: the text is there synchronously.
@@ -21,8 +21,9 @@ describe('lazyComponent', () => {
 
   it('loads on first use, and tries again after a failed load', async () => {
     let calls = 0;
-    const lazy = lazyComponent(() =>
-      ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Hello),
+    const lazy = lazyComponent(
+      () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Hello })),
+      'Hello',
     );
     await expect(lazy.preload()).rejects.toThrow('offline');
     await act(async () => {
@@ -38,7 +39,10 @@ describe('lazyComponent', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let calls = 0;
     const offline = new Error('offline');
-    const lazy = lazyComponent(() => (++calls === 1 ? Promise.reject(offline) : Promise.resolve(Hello)));
+    const lazy = lazyComponent(
+      () => (++calls === 1 ? Promise.reject(offline) : Promise.resolve({ Hello })),
+      'Hello',
+    );
     const view = render(
       <div>
         <p>the rest of the screen</p>
@@ -61,11 +65,47 @@ describe('lazyComponent', () => {
   });
 
   it('keeps the state of a component drawn before its code was in when its parent draws it again', async () => {
-    const lazy = lazyComponent(() => Promise.resolve(Counter));
+    const lazy = lazyComponent(() => Promise.resolve({ Counter }), 'Counter');
     const view = render(<lazy.Component label="taps" />);
     fireEvent.click(await screen.findByText('taps 0'));
     expect(screen.getByText('taps 1')).toBeTruthy();
     view.rerender(<lazy.Component label="taps!" />);
     expect(screen.getByText('taps! 1')).toBeTruthy();
+  });
+
+  it('asks again for a script the browser failed to fetch under another address, each time a new one', async () => {
+    const asked: string[] = [];
+    const failure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+    let answers = 0;
+    const lazy = lazyComponent(
+      () => Promise.reject<{ Hello: typeof Hello }>(failure('http://127.0.0.1:4173/assets/Hello-abc123.js')),
+      'Hello',
+      {
+        importAgain: (url) => {
+          asked.push(url);
+          return ++answers === 1 ? Promise.reject(failure(url)) : Promise.resolve({ Hello });
+        },
+      },
+    );
+    await expect(lazy.preload()).rejects.toThrow('Failed to fetch');
+    await expect(lazy.preload()).rejects.toThrow('Failed to fetch');
+    await lazy.preload();
+    expect(asked).toEqual([
+      'http://127.0.0.1:4173/assets/Hello-abc123.js?retry=1',
+      'http://127.0.0.1:4173/assets/Hello-abc123.js?retry=2',
+    ]);
+    render(<lazy.Component who="at last" />);
+    expect(screen.getByText('hello at last')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'Failed to fetch dynamically imported module: https://app.example/assets/A-1.js',
+      'https://app.example/assets/A-1.js',
+    ],
+    ['error loading dynamically imported module: http://h:1/x/B-2.mjs', 'http://h:1/x/B-2.mjs'],
+    ['Importing a module script failed.', undefined],
+  ])('finds the script named in "%s"', (message, url) => {
+    expect(failedScriptUrl(new TypeError(message))).toBe(url);
   });
 });

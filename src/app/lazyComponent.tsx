@@ -9,25 +9,50 @@ export interface LazyComponent<P> {
   readonly preload: () => Promise<unknown>;
 }
 
+/** The script a failed dynamic import names ("Failed to fetch dynamically imported module: …"). */
+export function failedScriptUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  return /\bhttps?:\/\/[^\s'"]+?\.m?js(?=$|[\s'"?#)])/.exec(message)?.[0];
+}
+
+const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+
 /**
- * Wraps a dynamically imported component. Once its code is in, it is drawn at once, without a
- * suspense boundary, so a screen opened after the preload shows in its first frame. Each use
- * keeps the way it was first drawn: switching a mounted one from the suspense boundary to the
- * direct way would build the component afresh and lose its state (a field's text and focus).
+ * Wraps the component exported as `name` by a dynamically imported module. Once its code is
+ * in, it is drawn at once, without a suspense boundary, so a screen opened after the preload
+ * shows in its first frame. Each use keeps the way it was first drawn: switching a mounted one
+ * from the suspense boundary to the direct way would build the component afresh and lose its
+ * state (a field's text and focus).
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  options: { importAgain?: (url: string) => Promise<unknown> } = {},
+): LazyComponent<M[K] extends ComponentType<infer P> ? P & object : never> {
+  type P = M[K] extends ComponentType<infer Q> ? Q & object : never;
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let failedUrl: string | undefined;
+  let tries = 0;
+  const fetchModule = (): Promise<unknown> => {
+    // The browser keeps a module it failed to fetch as failed, without asking again: the script
+    // named by the failure is asked for under another address.
+    if (!failedUrl) return load();
+    const again = `${failedUrl}${failedUrl.includes('?') ? '&' : '?'}retry=${++tries}`;
+    return (options.importAgain ?? importUrl)(again);
+  };
   const preload = () =>
-    (loading ??= load().then(
-      (component) => {
+    (loading ??= fetchModule().then(
+      (module) => {
+        const component = (module as Record<K, ComponentType<P> | undefined>)[name];
+        if (!component) throw new Error(`The module loaded has no ${String(name)}`);
         loaded = component;
         return { default: component };
       },
       (error: unknown) => {
-        // A failed fetch (offline before the code was stored, a new build replaced the old one)
-        // is tried again by the next use; React's lazy wrapper keeps its failure, so it is made
-        // anew.
+        // A failed fetch (offline before the code was stored) is tried again by the next use;
+        // React's lazy wrapper keeps its failure, so it is made anew.
+        failedUrl = failedScriptUrl(error) ?? failedUrl;
         loading = undefined;
         Lazy = lazy(preload);
         throw error;

@@ -5,10 +5,8 @@ import { lazyComponent, whenIdle } from './lazyComponent';
 import type { RouteTable } from './navigator/NavigatorController';
 
 // Only the dashboard is needed for the first frame; the other screens load once the app is idle.
-const AboutScreen = lazyComponent(() => import('@/shell/about/AboutScreen').then((m) => m.AboutScreen));
-const GalleryScreen = lazyComponent(() =>
-  import('@/gallery/grid/GalleryScreen').then((m) => m.GalleryScreen),
-);
+const AboutScreen = lazyComponent(() => import('@/shell/about/AboutScreen'), 'AboutScreen');
+const GalleryScreen = lazyComponent(() => import('@/gallery/grid/GalleryScreen'), 'GalleryScreen');
 
 /** Fetches the code of the screens that are not in the first bundle, so that taps open them at once. */
 export function preloadScreens(): Promise<unknown> {

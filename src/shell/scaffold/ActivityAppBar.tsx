@@ -13,7 +13,7 @@ import { useActionTooltip } from './useActionTooltip';
 import { InkIconButton } from '@/app/ui/InkIconButton';
 
 // Most screens have no overflow menu: its code loads only where one is needed.
-const LazyOverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
+const LazyOverflowMenu = lazyComponent(() => import('./OverflowMenu'), 'OverflowMenu');
 
 export interface ActivityAppBarProps {
   readonly title: string;

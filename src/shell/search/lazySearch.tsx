@@ -2,12 +2,11 @@ import { lazyComponent } from '@/app/lazyComponent';
 
 // The search's field, results and matcher are not needed for the first frame: they load on
 // demand (or once the app idles, so that the first search finds them in).
-export const LazySearchField = lazyComponent(() => import('./SearchField').then((m) => m.SearchField));
-export const LazySearchResults = lazyComponent(() =>
-  import('./SearchResultsView').then((m) => m.SearchResultsView),
-);
-export const LazySearchStylesWarmUp = lazyComponent(() =>
-  import('./SearchResultsView').then((m) => m.SearchStylesWarmUp),
+export const LazySearchField = lazyComponent(() => import('./SearchField'), 'SearchField');
+export const LazySearchResults = lazyComponent(() => import('./SearchResultsView'), 'SearchResultsView');
+export const LazySearchStylesWarmUp = lazyComponent(
+  () => import('./SearchResultsView'),
+  'SearchStylesWarmUp',
 );
 
 /** Fetches the search's code ahead of its first use. */

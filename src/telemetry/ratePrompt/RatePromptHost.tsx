@@ -4,9 +4,7 @@ import { lazyComponent } from '@/app/lazyComponent';
 import { useHolder } from '@/app/useHolder';
 
 // Most launches never show the prompt: the dialog's code loads the first time it opens.
-const LazyRatePromptDialog = lazyComponent(() =>
-  import('./RatePromptDialog').then((m) => m.RatePromptDialog),
-);
+const LazyRatePromptDialog = lazyComponent(() => import('./RatePromptDialog'), 'RatePromptDialog');
 export const preloadRatePromptDialog = LazyRatePromptDialog.preload;
 
 /** Shows the rate prompt's dialog while the service holds it open. Mounted once inside the root's theme. */
