@@ -33,6 +33,16 @@ function renderBar(props: Partial<Parameters<typeof ActivityAppBar>[0]> = {}, th
 }
 
 describe('activity app bar', () => {
+  it('centres the title with the same room on both sides, that of the wider end', () => {
+    renderBar({ centredTitle: true, actions: actions(1) });
+    const title = screen.getByRole('heading', { name: 'Gallery 1' });
+    const style = getComputedStyle(title);
+    expect(style.position).toBe('absolute');
+    expect(style.textAlign).toBe('center');
+    // Back (8 + 40) on the left, one action (4 + 40) on the right: 48 + 16 on either side.
+    expect([style.left, style.right]).toEqual(['64px', '64px']);
+  });
+
   it('shows three actions as buttons without an overflow menu', () => {
     renderBar({ actions: actions(3) });
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([

@@ -28,7 +28,13 @@ export interface ActivityAppBarProps {
   /** Drawn over the bar, from the status bar's bottom to the bar's bottom (the search bar). */
   readonly overlay?: ReactNode;
   readonly position?: 'static' | 'relative';
+  /** Centre the title over the whole bar (see `titleCentred`). */
+  readonly centredTitle?: boolean;
 }
+
+/** The width of an icon button in the bar, and the toolbar's own padding at either end. */
+const buttonWidth = 40;
+const toolbarPadding = 4;
 
 /** The app bar of every activity screen: leading button, title, actions and overflow menu. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
@@ -37,6 +43,10 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const { inBar, inMenu } = placeActions(props.actions);
   const opaque = alphaOf(theme.app.primaryColour) === 255;
   const elevation = opaque ? (props.elevation ?? 4) : 0;
+  // A centred title keeps the same room on both sides: that of the wider end, plus 16.
+  const leadingEnd = props.leading === 'none' ? 0 : 2 * toolbarPadding + buttonWidth;
+  const trailingEnd = toolbarPadding + buttonWidth * (inBar.length + (inMenu.length > 0 ? 1 : 0));
+  const centredSide = Math.max(leadingEnd, trailingEnd) + 16;
   return (
     <AppBar
       position={props.position ?? 'static'}
@@ -72,10 +82,21 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           component="h1"
           noWrap
           // Title spacing 16: from the start edge, or from the leading button's 56-wide box.
-          sx={{ flex: 1, ml: props.leading === 'none' ? 1.5 : 3, color: 'inherit' }}
+          sx={
+            props.centredTitle
+              ? {
+                  position: 'absolute',
+                  left: centredSide,
+                  right: centredSide,
+                  textAlign: 'center',
+                  color: 'inherit',
+                }
+              : { flex: 1, ml: props.leading === 'none' ? 1.5 : 3, color: 'inherit' }
+          }
         >
           {props.title}
         </Typography>
+        {props.centredTitle && <span aria-hidden style={{ flex: 1 }} />}
         {inBar.map((a) =>
           a.tooltip ? (
             <TooltipActionButton key={a.key} action={a} />

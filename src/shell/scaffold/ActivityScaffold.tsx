@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useApplicationRecord } from '@/app/AppServicesContext';
+import { useApplicationRecord, useAppServices } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
 import { ActivityAppBar } from './ActivityAppBar';
+import { titleCentred } from './AppBarAction';
 import {
   ActivitySearchProvider,
   SearchBarToggleProvider,
@@ -20,6 +21,7 @@ import { useScaffold } from './useScaffold';
  */
 export function ActivityScaffold({ activity, children }: { activity: ActivityRecord; children: ReactNode }) {
   const app = useApplicationRecord();
+  const platformKind = useAppServices().platform.kind;
   const theme = activity.theme ?? app.baseTheme;
   const s = useScaffold(activity, { alwaysAbout: false });
   const searchable = activity.searchMode !== 'none';
@@ -33,6 +35,7 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityRec
                 title={activity.title}
                 leading={s.leading}
                 actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
+                centredTitle={titleCentred(platformKind, s.actions.length + (searchable ? 1 : 0))}
                 onMenu={s.openDrawer}
                 onBack={s.back}
                 position="relative"

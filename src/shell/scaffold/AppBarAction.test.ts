@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leadingButton, placeActions } from './AppBarAction';
+import { leadingButton, placeActions, titleCentred } from './AppBarAction';
 
 describe('app bar action placement', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('leading button', () => {
     ['none', true, true, 'none'],
   ])('navigationButton %s (drawer %s, page behind %s) gives %s', (button, hasDrawer, canPop, expected) => {
     expect(leadingButton(button, hasDrawer, canPop)).toBe(expected);
+  });
+});
+
+describe('title centring', () => {
+  it.each([
+    ['ios', 0, true],
+    ['ios', 1, true],
+    ['ios', 2, false],
+    ['android', 0, false],
+    ['web', 1, false],
+  ] as const)('on %s with %i actions: centred %s', (platform, count, centred) => {
+    expect(titleCentred(platform, count)).toBe(centred);
   });
 });

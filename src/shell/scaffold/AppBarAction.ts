@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PlatformKind } from '@/platform/createPlatform';
 
 /** One app-bar action: shown as an icon button in the bar, or as a menu entry in the overflow menu. */
 export interface AppBarAction {
@@ -15,6 +16,14 @@ export interface AppBarAction {
 export function placeActions<T>(actions: readonly T[]): { inBar: readonly T[]; inMenu: readonly T[] } {
   if (actions.length <= 3) return { inBar: actions, inMenu: [] };
   return { inBar: actions.slice(0, 2), inMenu: actions.slice(2) };
+}
+
+/**
+ * Whether the title is centred, as the material toolkit decides for a bar whose theme does not
+ * say: on iOS, when the bar has fewer than two actions; elsewhere never.
+ */
+export function titleCentred(platform: PlatformKind, actionCount: number): boolean {
+  return platform === 'ios' && actionCount < 2;
 }
 
 export type LeadingButton = 'menu' | 'back' | 'none';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useApplicationRecord } from '@/app/AppServicesContext';
+import { useApplicationRecord, useAppServices } from '@/app/AppServicesContext';
 import type { DashboardActivity } from '@/app/config/records';
 import {
   ActivitySearchProvider,
@@ -14,6 +14,7 @@ import {
   type SearchBarToggle,
 } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
+import { titleCentred } from './AppBarAction';
 import { useOverscrollBounce } from './useOverscrollBounce';
 import { ScaffoldFrame } from './ScaffoldFrame';
 import { useScaffold } from './useScaffold';
@@ -61,6 +62,7 @@ function DashboardFrame({
   children: ReactNode;
 }) {
   const s = useScaffold(activity, { alwaysAbout: true });
+  const platformKind = useAppServices().platform.kind;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   useOverscrollBounce(scroller, content);
@@ -116,6 +118,7 @@ function DashboardFrame({
             title={activity.title}
             leading={s.leading}
             actions={searchable ? [searchAction(toggle), ...s.actions] : s.actions}
+            centredTitle={titleCentred(platformKind, s.actions.length + (searchable ? 1 : 0))}
             onMenu={s.openDrawer}
             onBack={s.back}
             // It moves out with the content and back with it, so nothing ever scrolls under it.
