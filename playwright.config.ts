@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/findChromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+/** The app built on a variant configuration (e2e/buildVariant.mjs), served beside the main one. */
+const variantPort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,10 +38,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs --port ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `node scripts/serve.mjs --port ${variantPort}`,
+      url: `http://127.0.0.1:${variantPort}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      env: { DIST_DIR: process.env.VARIANT_DIST_DIR ?? '.tmp/dist-e2e-variant' },
+    },
+  ],
 });

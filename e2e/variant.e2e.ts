@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { grid } from './galleryHelpers';
+import { withoutInterstitials } from './shellHelpers';
+
+// The app built on the variant configuration of e2e/buildVariant.mjs, served beside the main one.
+test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 1}` });
+
+const top = (page: Page) => page.locator('[data-page]:not([inert])');
+const barButtons = (page: Page) =>
+  top(page)
+    .getByRole('banner')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+
+test.beforeEach(async ({ page, recorded: _ }) => {
+  await withoutInterstitials(page);
+  await openApp(page);
+});
+
+test('four dashboard actions: two in the bar, the rest in a menu 50 below its button, on the background colour', async ({
+  page,
+}) => {
+  expect(await barButtons(page)).toEqual(['Open navigation menu', 'Search', 'Gallery Four', 'More options']);
+  const more = page.getByRole('button', { name: 'More options' });
+  const button = (await more.boundingBox())!;
+  await more.click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['Info', 'About']);
+  const paper = menu.locator('xpath=..');
+  await expect(paper).toHaveCSS('background-color', 'rgb(29, 31, 31)');
+  await expect(paper).toHaveCSS('background-image', 'none');
+  await expect.poll(async () => (await paper.boundingBox())!.y).toBeCloseTo(button.y + 50, 0);
+  const box = (await paper.boundingBox())!;
+  expect(box.x + box.width).toBeCloseTo(Math.min(button.x + button.width, 412 - 8), 0);
+  await page.getByRole('menuitem', { name: 'Info' }).click();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+});
+
+test("a gallery's own actions sit between its Back and About, one with its own glyph, and open their routes", async ({
+  page,
+}) => {
+  await page
+    .getByTestId('gallery-tile')
+    .filter({ hasText: /^Gallery 1$/ })
+    .click();
+  await expect(top(page).getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+  expect(await barButtons(page)).toEqual(['Back', 'Info', 'Home', 'About']);
+  const home = top(page).getByRole('button', { name: 'Home' });
+  await expect(home.locator('[data-code-point="f015"]')).toHaveCount(1);
+  await expect(top(page).getByRole('button', { name: 'Info' }).locator('[data-code-point]')).toHaveCount(0);
+  // Two columns of square cells.
+  const cells = await grid(page)
+    .getByRole('listitem')
+    .evaluateAll((els) => els.slice(0, 3).map((e) => Math.round(e.getBoundingClientRect().x)));
+  expect(new Set(cells).size).toBe(2);
+  await home.click();
+  await expect(top(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+});
+
+test('a gallery without pictures says so and offers to try again', async ({ page }) => {
+  await page
+    .getByTestId('gallery-tile')
+    .filter({ hasText: /^Gallery 2$/ })
+    .click();
+  const screen = top(page);
+  await expect(screen.getByText('No pictures found', { exact: true })).toBeVisible();
+  await expect(
+    screen.getByText('No pictures have been added yet. Please, contact the developer.'),
+  ).toBeVisible();
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByText('No pictures found', { exact: true })).toBeVisible();
+});
+
+test('a seventh gallery has its tile after the sixth and its drawer entry, and opens from both', async ({
+  page,
+}) => {
+  await expect(page.getByTestId('gallery-tile')).toHaveCount(7);
+  await page
+    .getByTestId('gallery-tile')
+    .filter({ hasText: /^Gallery 7$/ })
+    .click();
+  await expect(top(page).getByRole('heading', { name: 'Gallery 7' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const entries = page.getByRole('navigation').locator('.MuiListItemText-primary');
+  await expect(entries.last()).toHaveText('About');
+  await expect(entries.nth(-2)).toHaveText('Gallery 7');
+  await page.getByRole('navigation').getByRole('button', { name: 'Gallery 7' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Gallery 7' })).toBeVisible();
+});
