@@ -1,9 +1,14 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/findChromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 /** The app built on a variant configuration (e2e/buildVariant.mjs), served beside the main one. */
 const variantPort = port + 1;
+const variantDist = process.env.VARIANT_DIST_DIR ?? '.tmp/dist-e2e-variant';
+// `npm test` builds it; a run of other files works without it.
+const variantBuilt = existsSync(join(import.meta.dirname, variantDist, 'index.html'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,12 +50,16 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: 'ignore',
     },
-    {
-      command: `node scripts/serve.mjs --port ${variantPort}`,
-      url: `http://127.0.0.1:${variantPort}/`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      env: { DIST_DIR: process.env.VARIANT_DIST_DIR ?? '.tmp/dist-e2e-variant' },
-    },
+    ...(variantBuilt
+      ? [
+          {
+            command: `node scripts/serve.mjs --port ${variantPort}`,
+            url: `http://127.0.0.1:${variantPort}/`,
+            reuseExistingServer: false,
+            stdout: 'ignore' as const,
+            env: { DIST_DIR: variantDist },
+          },
+        ]
+      : []),
   ],
 });
