@@ -26,6 +26,20 @@ test('the About action pushes a page that the browser back button pops', async (
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
+test('after a reload, the browser back button leaves the app over the steps the page made before it', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  // The app starts afresh on the dashboard; its first page left is the app left.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 test('every gallery route opens from its tile, and the browser back button returns to the dashboard', async ({
   page,
   recorded: _,

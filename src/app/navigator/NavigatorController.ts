@@ -207,17 +207,32 @@ export class NavigatorController {
   }
 }
 
-/** Keeps the navigator in step with the browser's session history. */
+/**
+ * Keeps the navigator in step with the browser's session history. Entries are marked with this
+ * load of the page: after a reload, the entries the page made before it are still there, and a
+ * step back onto one of them (below where this load started) goes on back, as leaving the app.
+ */
 export function browserHistoryAdapter(win: Window = window): HistoryAdapter {
   const key = 'quorvaneNavIndex';
-  win.history.replaceState({ ...(win.history.state as object | null), [key]: 0 }, '');
+  const loadKey = 'quorvaneLoad';
+  const load = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const before = win.history.state as Record<string, unknown> | null;
+  // Where this load started among the entries of an earlier one (0 on a first load).
+  const startedAt = typeof before?.[key] === 'number' ? (before[key] as number) : 0;
+  win.history.replaceState({ ...before, [key]: 0, [loadKey]: load }, '');
   return {
-    push: (index) => win.history.pushState({ [key]: index }, ''),
+    push: (index) => win.history.pushState({ [key]: index, [loadKey]: load }, ''),
     back: () => win.history.back(),
     listen: (onPop) => {
       const handler = (e: PopStateEvent) => {
         const state = e.state as Record<string, unknown> | null;
         const index = typeof state?.[key] === 'number' ? (state[key] as number) : 0;
+        if (state?.[loadKey] !== undefined && state[loadKey] !== load) {
+          // An entry of an earlier load: below the start of this one, keep going back; above it
+          // (forward, after going back before the reload), stay as the app is.
+          if (index <= startedAt) win.history.back();
+          return;
+        }
         onPop(index);
       };
       win.addEventListener('popstate', handler);
