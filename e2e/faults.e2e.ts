@@ -19,6 +19,7 @@ const errorNotice = (page: Page, text: string) => page.getByRole('status').filte
 const sharingDialog = (page: Page) => page.getByRole('dialog', { name: 'Sharing' });
 
 let galleryCodeRefused = false;
+let viewerCodeRefused = false;
 
 interface Fault {
   readonly name: string;
@@ -218,6 +219,22 @@ const faults: readonly Fault[] = [
       // The screens' code is fetched once the app idles: that fetch fails, and the gallery the
       // journey then opens is fetched again (the browser would not ask for the same address twice).
       await expect.poll(() => galleryCodeRefused).toBe(true);
+    },
+  },
+  {
+    name: "the viewer's code cannot be fetched the first time",
+    arrange: async (page) => {
+      viewerCodeRefused = false;
+      await page.route(/\/assets\/PhotoViewerScreen-[^/?]+\.js(\?.*)?$/, (route) => {
+        if (viewerCodeRefused) return route.continue();
+        viewerCodeRefused = true;
+        return route.abort('internetdisconnected');
+      });
+    },
+    inGallery: async () => {
+      // Fetched once the open gallery idles: that fetch fails; the picture the journey opens
+      // then has its viewer's code fetched again.
+      await expect.poll(() => viewerCodeRefused).toBe(true);
     },
   },
   {

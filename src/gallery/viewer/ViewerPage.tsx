@@ -1,35 +1,26 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { whenIdle } from '@/app/lazyComponent';
+import { lazyComponent, whenIdle } from '@/app/lazyComponent';
 import type { PhotoViewerProps } from './PhotoViewerProps';
 
-type Viewer = ComponentType<PhotoViewerProps>;
-
-let loaded: Viewer | undefined;
-let loading: Promise<{ default: Viewer }> | undefined;
+// The viewer's code is kept out of the first bundle; a fetch of it that failed is tried again
+// on the next use.
+const Viewer = lazyComponent(() => import('./PhotoViewerScreen'), 'PhotoViewerScreen');
 let warm: ((theme: Theme) => void) | undefined;
 
-/** Starts loading the viewer's code (kept out of the first bundle) if it has not started yet. */
-export function preloadViewer(): Promise<{ default: Viewer }> {
-  loading ??= import('./PhotoViewerScreen').then((m) => {
-    loaded = m.PhotoViewerScreen;
-    warm = m.warmViewerStyles;
-    return { default: m.PhotoViewerScreen };
-  });
-  return loading;
+/** Starts loading the viewer's code if it has not started yet; resolves once it has loaded. */
+export function preloadViewer(): Promise<void> {
+  return Viewer.preload().then(() =>
+    // The module is in by now; this only takes its styles' warm-up (left out if it cannot be had).
+    import('./PhotoViewerScreen').then(
+      (m) => void (warm = m.warmViewerStyles),
+      () => {},
+    ),
+  );
 }
-
-const LazyViewer = lazy(preloadViewer);
 
 /** The viewer page; drawn at once when its code is already loaded, so the hero flight can land. */
 export function ViewerPage(props: PhotoViewerProps) {
-  const Loaded = loaded;
-  if (Loaded) return <Loaded {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyViewer {...props} />
-    </Suspense>
-  );
+  return <Viewer.Component {...props} />;
 }
 
 const warmed = new WeakSet<Theme>();
