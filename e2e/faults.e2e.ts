@@ -18,6 +18,21 @@ const viewer = (page: Page) => page.locator('[data-page]:not([inert])');
 const errorNotice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const sharingDialog = (page: Page) => page.getByRole('dialog', { name: 'Sharing' });
 
+/** Addresses whose first request was refused by `refuseOnce`. */
+const refusedOnce = new Set<string>();
+
+/** Refuses the first request matching `pattern`, as a connection that dropped; lets later ones through. */
+async function refuseOnce(page: Page, pattern: RegExp): Promise<void> {
+  refusedOnce.clear();
+  let refused = false;
+  await page.route(pattern, (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    refusedOnce.add(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+}
+
 let galleryCodeRefused = false;
 let viewerCodeRefused = false;
 
@@ -235,6 +250,34 @@ const faults: readonly Fault[] = [
       // Fetched once the open gallery idles: that fetch fails; the picture the journey opens
       // then has its viewer's code fetched again.
       await expect.poll(() => viewerCodeRefused).toBe(true);
+    },
+  },
+  {
+    name: "the crop view's code cannot be fetched the first time",
+    arrange: (page) => refuseOnce(page, /\/assets\/CropView-[^/?]+\.js(\?.*)?$/),
+    inViewer: async (page) => {
+      // The first crop finds no code: its place stays empty, and Close still leaves it.
+      await startCrop(page);
+      await expect.poll(() => refusedOnce.size).toBe(1);
+      await viewer(page).getByRole('button', { name: 'Close' }).click();
+      await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+      // The next one fetches it again.
+      await startCrop(page);
+      await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+      await viewer(page).getByRole('button', { name: 'Close' }).click();
+    },
+  },
+  {
+    name: "the matcher's code cannot be fetched the first time",
+    arrange: (page) => refuseOnce(page, /\/assets\/fuzzyMatch-[^/?]+\.js(\?.*)?$/),
+    onDashboard: async (page) => {
+      // Fetched ahead of the first search when the app idles; that fetch fails, the search does not.
+      await expect.poll(() => refusedOnce.size).toBe(1);
+      await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+      await page.keyboard.type('Gallery 3');
+      await expect(page.getByRole('list', { name: 'Search results' }).getByText('Gallery 3')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('search-bar')).toBeHidden();
     },
   },
   {

@@ -18,29 +18,45 @@ export function failedScriptUrl(error: unknown): string | undefined {
 const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 
 /**
+ * A dynamic import that can be tried again after it failed. The browser keeps a module it
+ * failed to fetch as failed, without asking again: the next try asks for the script the failure
+ * names under another address. Concurrent calls share one fetch.
+ */
+export function retryingImport<M>(
+  load: () => Promise<M>,
+  importAgain: (url: string) => Promise<unknown> = importUrl,
+): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  let failedUrl: string | undefined;
+  let tries = 0;
+  return () =>
+    (loading ??= (
+      failedUrl
+        ? (importAgain(`${failedUrl}${failedUrl.includes('?') ? '&' : '?'}retry=${++tries}`) as Promise<M>)
+        : load()
+    ).catch((error: unknown) => {
+      failedUrl = failedScriptUrl(error) ?? failedUrl;
+      loading = undefined;
+      throw error;
+    }));
+}
+
+/**
  * Wraps the component exported as `name` by a dynamically imported module. Once its code is
  * in, it is drawn at once, without a suspense boundary, so a screen opened after the preload
  * shows in its first frame. Each use keeps the way it was first drawn: switching a mounted one
  * from the suspense boundary to the direct way would build the component afresh and lose its
- * state (a field's text and focus).
+ * state (a field's text and focus). Until its code is in, it shows `fallback` (nothing by default).
  */
 export function lazyComponent<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-  options: { importAgain?: (url: string) => Promise<unknown> } = {},
+  options: { importAgain?: (url: string) => Promise<unknown>; fallback?: ReactNode } = {},
 ): LazyComponent<M[K] extends ComponentType<infer P> ? P & object : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q & object : never;
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let failedUrl: string | undefined;
-  let tries = 0;
-  const fetchModule = (): Promise<unknown> => {
-    // The browser keeps a module it failed to fetch as failed, without asking again: the script
-    // named by the failure is asked for under another address.
-    if (!failedUrl) return load();
-    const again = `${failedUrl}${failedUrl.includes('?') ? '&' : '?'}retry=${++tries}`;
-    return (options.importAgain ?? importUrl)(again);
-  };
+  const fetchModule = retryingImport(load, options.importAgain);
   const preload = () =>
     (loading ??= fetchModule().then(
       (module) => {
@@ -52,7 +68,6 @@ export function lazyComponent<M, K extends keyof M>(
       (error: unknown) => {
         // A failed fetch (offline before the code was stored) is tried again by the next use;
         // React's lazy wrapper keeps its failure, so it is made anew.
-        failedUrl = failedScriptUrl(error) ?? failedUrl;
         loading = undefined;
         Lazy = lazy(preload);
         throw error;
@@ -66,7 +81,7 @@ export function lazyComponent<M, K extends keyof M>(
     // Code that cannot be fetched leaves this part empty, not the whole app.
     return (
       <Contained>
-        <Suspense fallback={null}>
+        <Suspense fallback={options.fallback ?? null}>
           <Wrapper {...props} />
         </Suspense>
       </Contained>

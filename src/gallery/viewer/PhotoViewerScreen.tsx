@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
@@ -31,13 +31,23 @@ import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
 import { CentredProgress } from '@/app/ui/CentredProgress';
 import { Spinner } from '@/app/ui/Spinner';
+import { lazyComponent } from '@/app/lazyComponent';
 import { whenIdle } from '@/app/lazyComponent';
 import { useLatched } from '@/app/useLatched';
 
 /** The back arrow points the other way in right-to-left text. */
 const backIconSx = { fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
 
-const CropView = lazy(() => import('../crop/CropView').then((m) => ({ default: m.CropView })));
+// The crop view's code loads when a crop is first asked for (tried again after a failed fetch).
+const LazyCropView = lazyComponent(() => import('../crop/CropView'), 'CropView', {
+  fallback: (
+    <Spinner
+      thickness={4}
+      label="Loading"
+      style={{ position: 'absolute', top: '50%', left: '50%', translate: '-50% -50%' }}
+    />
+  ),
+});
 
 /** A gallery's pictures full screen, one zoomable page each, with zoom, share and set-as-wallpaper. */
 export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoViewerProps) {
@@ -312,22 +322,12 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               }
             />
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              <Suspense
-                fallback={
-                  <Spinner
-                    thickness={4}
-                    label="Loading"
-                    style={{ position: 'absolute', top: '50%', left: '50%', translate: '-50% -50%' }}
-                  />
-                }
-              >
-                <CropView
-                  image={cropState.image}
-                  aspect={windowSize().width / windowSize().height}
-                  controller={cropController}
-                  onConfirm={confirmCrop}
-                />
-              </Suspense>
+              <LazyCropView.Component
+                image={cropState.image}
+                aspect={windowSize().width / windowSize().height}
+                controller={cropController}
+                onConfirm={confirmCrop}
+              />
             </Box>
           </Box>
         )}

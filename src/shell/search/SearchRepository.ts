@@ -1,6 +1,7 @@
 import type { ActivityModule, ActivityRecord, ApplicationRecord } from '@/app/config/records';
 import { valueEquals, valueHash } from '@/app/equality';
 import type { FuzzyIndex } from './fuzzyMatch';
+import { loadMatcher } from './loadMatcher';
 
 /** One found activity. */
 export interface SearchResult {
@@ -31,7 +32,7 @@ async function prepare(modules: readonly ActivityModule[]): Promise<PreparedInde
   const cached = prepared.get(modules);
   if (cached) return cached;
   // The matcher's code is loaded with the first search.
-  const { FuzzyIndex, activitySearchSettings } = await import('./fuzzyMatch');
+  const { FuzzyIndex, activitySearchSettings } = await loadMatcher();
   const again = prepared.get(modules);
   if (again) return again;
   // Activities with the same tags share one key and are found together, in module order.

@@ -1,4 +1,5 @@
 import { lazyComponent } from '@/app/lazyComponent';
+import { loadMatcher } from './loadMatcher';
 
 // The search's field, results and matcher are not needed for the first frame: they load on
 // demand (or once the app idles, so that the first search finds them in).
@@ -15,6 +16,6 @@ export function preloadSearch(): Promise<unknown> {
     LazySearchField.preload(),
     LazySearchResults.preload(),
     LazySearchStylesWarmUp.preload(),
-    import('./fuzzyMatch'),
+    loadMatcher(),
   ]);
 }
