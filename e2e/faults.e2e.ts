@@ -33,9 +33,6 @@ async function refuseOnce(page: Page, pattern: RegExp): Promise<void> {
   });
 }
 
-let galleryCodeRefused = false;
-let viewerCodeRefused = false;
-
 interface Fault {
   readonly name: string;
   /** Test-ads switches; by default interstitials never load, so taps navigate at once. */
@@ -222,34 +219,20 @@ const faults: readonly Fault[] = [
   },
   {
     name: "a gallery screen's code cannot be fetched the first time",
-    arrange: async (page) => {
-      galleryCodeRefused = false;
-      await page.route(/\/assets\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) => {
-        if (galleryCodeRefused) return route.continue();
-        galleryCodeRefused = true;
-        return route.abort('internetdisconnected');
-      });
-    },
+    arrange: (page) => refuseOnce(page, /\/assets\/GalleryScreen-[^/?]+\.js(\?.*)?$/),
     onDashboard: async () => {
       // The screens' code is fetched once the app idles: that fetch fails, and the gallery the
       // journey then opens is fetched again (the browser would not ask for the same address twice).
-      await expect.poll(() => galleryCodeRefused).toBe(true);
+      await expect.poll(() => refusedOnce.size).toBe(1);
     },
   },
   {
     name: "the viewer's code cannot be fetched the first time",
-    arrange: async (page) => {
-      viewerCodeRefused = false;
-      await page.route(/\/assets\/PhotoViewerScreen-[^/?]+\.js(\?.*)?$/, (route) => {
-        if (viewerCodeRefused) return route.continue();
-        viewerCodeRefused = true;
-        return route.abort('internetdisconnected');
-      });
-    },
+    arrange: (page) => refuseOnce(page, /\/assets\/PhotoViewerScreen-[^/?]+\.js(\?.*)?$/),
     inGallery: async () => {
       // Fetched once the open gallery idles: that fetch fails; the picture the journey opens
       // then has its viewer's code fetched again.
-      await expect.poll(() => viewerCodeRefused).toBe(true);
+      await expect.poll(() => refusedOnce.size).toBe(1);
     },
   },
   {
