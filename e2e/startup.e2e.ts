@@ -1,4 +1,5 @@
 import { IngestServer } from './ingestServer';
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
 test('starts on the dashboard alone, titled with the app name', async ({ page, recorded: _ }) => {
@@ -58,9 +59,8 @@ test('every gallery route opens from its tile, and the browser back button retur
   }
 });
 
-test('uncaught errors reach crash reporting with release, user and tags, and the app goes on', async ({
-  page,
-}) => {
+/** Opens the app with every crash report captured and sent to a local ingest server. */
+async function withIngest(page: Page, body: (ingest: IngestServer) => Promise<void>): Promise<void> {
   const ingest = new IngestServer();
   const local = await ingest.start();
   try {
@@ -79,6 +79,24 @@ test('uncaught errors reach crash reporting with release, user and tags, and the
       (window as unknown as { __E2E_CRASH_SAMPLE_RATE__: number }).__E2E_CRASH_SAMPLE_RATE__ = 1;
     });
     await openApp(page);
+    await body(ingest);
+  } finally {
+    await ingest.stop();
+  }
+}
+
+interface ReportedException {
+  value: string;
+  stacktrace?: { frames: unknown[] };
+}
+
+const exceptionsOf = (ingest: IngestServer) =>
+  ingest.events().map((e) => (e.exception as { values: ReportedException[] }).values[0] as ReportedException);
+
+test('uncaught errors reach crash reporting with release, user and tags, and the app goes on', async ({
+  page,
+}) => {
+  await withIngest(page, async (ingest) => {
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('thrown in a timer');
@@ -87,9 +105,8 @@ test('uncaught errors reach crash reporting with release, user and tags, and the
     });
     await expect
       .poll(() =>
-        ingest
-          .events()
-          .map((e) => (e.exception as { values: Array<{ value: string }> }).values[0]?.value)
+        exceptionsOf(ingest)
+          .map((e) => e.value)
           .sort(),
       )
       .toEqual(['rejected and never awaited', 'thrown in a timer']);
@@ -106,7 +123,30 @@ test('uncaught errors reach crash reporting with release, user and tags, and the
     // The app carries on.
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  } finally {
-    await ingest.stop();
-  }
+  });
+});
+
+test("thrown values that are not errors are reported with their own text or keys, not the reporter's stack", async ({
+  page,
+}) => {
+  await withIngest(page, async (ingest) => {
+    await page.evaluate(() => {
+      setTimeout(() => {
+        // eslint-disable-next-line @typescript-eslint/only-throw-error
+        throw 'a thrown string';
+      });
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+      void Promise.reject({ code: 5 });
+    });
+    await expect.poll(() => ingest.events().length).toBe(2);
+    const byValue = new Map(exceptionsOf(ingest).map((e) => [e.value, e]));
+    expect([...byValue.keys()].sort()).toEqual([
+      'Object captured as exception with keys: code',
+      'a thrown string',
+    ]);
+    const rejected = ingest.events().find((e) => JSON.stringify(e).includes('captured as exception'));
+    expect(rejected?.extra).toMatchObject({ __serialized__: { code: 5 } });
+    // A stack made where the report was made would only show the reporting code.
+    for (const e of byValue.values()) expect(e.stacktrace?.frames ?? []).toEqual([]);
+  });
 });

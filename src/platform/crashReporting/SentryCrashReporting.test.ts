@@ -164,7 +164,7 @@ describe('SentryCrashReporting', () => {
     resolve(sdk);
     await capture;
     expect(names()).toEqual(['init', 'captureException', 'flush']);
-    expect(calls[1]![2]).toEqual({ data: { appHint: 'Gallery 1' } });
+    expect(calls[1]![2]).toMatchObject({ data: { appHint: 'Gallery 1' } });
   });
 
   it('keeps the app running when the SDK cannot be loaded: captures complete, nothing throws', async () => {

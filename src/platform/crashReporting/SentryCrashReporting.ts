@@ -138,12 +138,17 @@ export class SentryCrashReporting implements CrashReportingSdk {
 
   async captureException(error: unknown, stack: string | undefined, hint?: string): Promise<void> {
     this.handOverCrumbs();
-    const err = error instanceof Error ? error : new Error(String(error));
-    if (stack && !err.stack) err.stack = stack;
+    // A thrown value that is not an Error goes to the SDK as it is: it keeps a string's text and
+    // an object's keys, where wrapping it here would report "[object Object]".
+    if (error instanceof Error && stack && !error.stack) error.stack = stack;
     if (!this.sdk) return;
     const sentry = await this.sdk.catch(() => undefined);
     if (!sentry) return;
-    sentry.captureException(err, hint === undefined ? undefined : { data: { [hintKey]: hint } });
+    sentry.captureException(error, {
+      // The SDK would otherwise give a value without a stack one made here, inside the reporter.
+      syntheticException: null,
+      ...(hint === undefined ? {} : { data: { [hintKey]: hint } }),
+    });
     await sentry.flush(2000);
   }
 
