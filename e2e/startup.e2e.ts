@@ -132,10 +132,8 @@ test("thrown values that are not errors are reported with their own text or keys
   await withIngest(page, async (ingest) => {
     await page.evaluate(() => {
       setTimeout(() => {
-        // eslint-disable-next-line @typescript-eslint/only-throw-error
         throw 'a thrown string';
       });
-      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       void Promise.reject({ code: 5 });
     });
     await expect.poll(() => ingest.events().length).toBe(2);
