@@ -21,6 +21,8 @@ export const defaultNoticeDurationMs = 4000;
 
 /** How far a notice must be dragged down before letting go dismisses it. */
 const dismissDistance = 32;
+/** How far a press may move before it counts as a drag. */
+const dragSlop = 4;
 
 /** Draws one notice as a snack bar; swiping it down dismisses it. */
 export function NoticeBar({
@@ -44,10 +46,15 @@ export function NoticeBar({
         : {};
   const onPointerDown = (e: PointerEvent) => {
     start.current = e.clientY;
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
-    if (start.current !== undefined) setDrag(Math.max(0, e.clientY - start.current));
+    if (start.current === undefined) return;
+    const dragged = Math.max(0, e.clientY - start.current);
+    // The bar holds the pointer only once it is dragged: a capture taken on the press would send
+    // the release, and so the click, of a mouse press on the action to the bar instead.
+    const bar = e.currentTarget as Element;
+    if (dragged > dragSlop && !bar.hasPointerCapture?.(e.pointerId)) bar.setPointerCapture?.(e.pointerId);
+    setDrag(dragged);
   };
   const onPointerUp = () => {
     const dragged = drag;
