@@ -270,6 +270,14 @@ test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG i
   const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
   await expect(notice).toBeVisible();
   await shot(page, 'gallery-wallpaper-set');
+  // Dragged down, the notice goes at once, well before its 4 seconds are up.
+  const bar = (await notice.boundingBox())!;
+  await page.mouse.move(bar.x + 40, bar.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + 40, bar.y + 24, { steps: 2 });
+  await page.mouse.move(bar.x + 40, bar.y + 44, { steps: 2 });
+  await page.mouse.up();
+  await expect(notice).toHaveCount(0, { timeout: 2000 });
 
   // The download is the selected rectangle of the full-resolution picture, as PNG.
   const file = await (await download).path();
