@@ -128,6 +128,8 @@ test.describe('interstitial', () => {
       'from a search result',
       async (page: Page) => {
         await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+        // Keys pressed before the field has the focus go nowhere.
+        await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
         await page.keyboard.type('Gallery 1');
         await page.getByRole('list', { name: 'Search results' }).getByText('Gallery 1').click();
       },

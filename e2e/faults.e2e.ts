@@ -257,6 +257,7 @@ const faults: readonly Fault[] = [
       // Fetched ahead of the first search when the app idles; that fetch fails, the search does not.
       await expect.poll(() => refusedOnce.size).toBe(1);
       await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+      await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
       await page.keyboard.type('Gallery 3');
       await expect(page.getByRole('list', { name: 'Search results' }).getByText('Gallery 3')).toBeVisible();
       await page.keyboard.press('Escape');
