@@ -308,6 +308,27 @@ test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG i
   }
 });
 
+test('a notice sits above the banner frame, whose height takes the bottom inset in', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 0, bottom: 20, left: 0, right: 0 },
+  });
+  const confirm = await openCrop(page, 2);
+  await confirm.click();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .click();
+  const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+  await expect(notice).toBeVisible();
+  await animationsDone(page);
+  const frame = (await viewer(page).getByTestId('banner-slot').boundingBox())!;
+  const bar = (await notice.boundingBox())!;
+  expect(frame.height).toBeGreaterThan(74 + 20);
+  expect(Math.abs(bar.y + bar.height - frame.y)).toBeLessThanOrEqual(1);
+  await shot(page, 'gallery-notice-above-banner');
+});
+
 test('closing the crop view returns to the pager; a dismissed dialog sets nothing', async ({ page }) => {
   await openPicture(page, 7);
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();

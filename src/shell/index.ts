@@ -1,5 +1,6 @@
 export { ActivityScaffold } from './scaffold/ActivityScaffold';
 export { DashboardScaffold } from './scaffold/DashboardScaffold';
+export { BottomBar } from './scaffold/BottomBar';
 export type { AppBarAction } from './scaffold/AppBarAction';
 export { DashboardScreen } from './dashboard/DashboardScreen';
 export { AboutScreen } from './about/AboutScreen';

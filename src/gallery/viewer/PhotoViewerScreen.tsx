@@ -5,13 +5,12 @@ import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { BannerSlot } from '@/ads';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
 import { css } from '@/app/theme/colourScheme';
 import { useHolder } from '@/app/useHolder';
 import { windowSize } from '@/app/windowSize';
-import { useNotices } from '@/shell';
+import { BottomBar, useNotices } from '@/shell';
 import { assetUrl } from '@/app/assetUrls';
 import { InkIconButton } from '@/app/ui/InkIconButton';
 import { CropController } from '../crop/CropController';
@@ -332,9 +331,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
           </Box>
         )}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
-        <BannerSlot activity={gallery} />
-      </Box>
+      <BottomBar activity={gallery} />
       {sharingUsed && <SharingDialog open={sharing} />}
       {locationUsed && (
         <WallpaperLocationDialog

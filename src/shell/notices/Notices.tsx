@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { css } from '@/app/theme/colourScheme';
+import { bottomBarHeightProperty } from '../scaffold/BottomBar';
 
 /** Failures show on the error colour, successes on the primary colour, others as plain snack bars. */
 export type NoticeTone = 'error' | 'success' | 'plain';
@@ -18,6 +19,8 @@ export interface Notice {
 }
 
 export const defaultNoticeDurationMs = 4000;
+
+const noticeBottom = `var(${bottomBarHeightProperty}, 0px)`;
 
 /** How far a notice must be dragged down before letting go dismisses it. */
 const dismissDistance = 32;
@@ -70,7 +73,8 @@ export function NoticeBar({
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 0, sm: 0 }, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 } }}
+      // Above the screen's bottom bar (the banner frame), or at the screen's foot without one.
+      sx={{ bottom: { xs: noticeBottom, sm: noticeBottom }, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 } }}
     >
       <SnackbarContent
         role="status"
@@ -99,6 +103,8 @@ export function NoticeBar({
           ...colours,
           width: '100%',
           borderRadius: 0,
+          // The bar's own height takes the bottom inset in when there is a bar.
+          pb: `max(6px, calc(6px + env(safe-area-inset-bottom, 0px) - var(${bottomBarHeightProperty}, 0px)))`,
           touchAction: 'none',
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,
           opacity: drag > 0 ? Math.max(0.2, 1 - drag / 120) : undefined,

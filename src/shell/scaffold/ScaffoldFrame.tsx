@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityRecord } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
-import { BannerSlot } from '@/ads';
 import { AppDrawer } from '../drawer/AppDrawer';
+import { BottomBar } from './BottomBar';
 import type { ScaffoldParts } from './useScaffold';
 
 /**
@@ -33,9 +33,7 @@ export function ScaffoldFrame({
         }}
       >
         {children}
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
-          <BannerSlot activity={activity} />
-        </Box>
+        <BottomBar activity={activity} />
       </Box>
       {parts.hasDrawer && (
         <AppDrawer open={parts.drawerOpen} onOpen={parts.openDrawer} onClose={parts.closeDrawer} />
