@@ -3,8 +3,52 @@ import type { BannerAd, FullScreenContentCallback, InterstitialAd } from './AdsP
 
 // The AdMob plug-in as a small event bus; `show` is what showInterstitial does.
 const listeners = new Map<string, ((data?: unknown) => void)[]>();
-const plugin = { show: async () => {} };
+const plugin = { show: async (_o?: { adId?: string }) => {} };
 const shownBanners: string[] = [];
+
+/**
+ * The plug-in's one banner view, as its native sides keep it. Android: showing with a view in
+ * place only reloads its ad (a hidden view stays hidden), hiding without a view fails, and a
+ * failed load destroys the view. iOS: every show makes a new view, put on the screen when its
+ * ad arrives; hiding and resuming act on the view on the screen.
+ */
+const bannerView = {
+  os: 'android' as 'android' | 'ios',
+  view: undefined as { unit: string; hidden: boolean; onScreen: boolean } | undefined,
+  /** The unit whose ad the user sees, if any. */
+  visible(): string | undefined {
+    const v = this.view;
+    return v && v.onScreen && !v.hidden ? v.unit : undefined;
+  },
+  show(o: { adId: string; margin?: number }) {
+    shownBanners.push(o.adId);
+    if (this.os === 'android' && this.view) return;
+    this.view = { unit: o.adId, hidden: false, onScreen: this.os === 'android' };
+  },
+  hide() {
+    shownBanners.push('hidden');
+    if (!this.view) {
+      if (this.os === 'android') throw new Error('You tried to hide a banner that was never shown');
+      return;
+    }
+    if (this.os === 'android' || this.view.onScreen) this.view.hidden = true;
+  },
+  resume() {
+    if (this.os === 'ios' && !this.view?.onScreen) throw new Error('not find subView for resumeBanner');
+    if (this.view) this.view.hidden = false;
+  },
+  /** The ad arrives (iOS puts the view on the screen then) or fails (Android destroys the view). */
+  arrive(loaded: boolean) {
+    if (!this.view) return;
+    if (!loaded) {
+      this.view = undefined;
+      return;
+    }
+    this.view.onScreen = true;
+    fire('bannerAdLoaded');
+  },
+};
+
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: {
     addListener: (event: string, fn: (data?: unknown) => void) => {
@@ -12,10 +56,14 @@ vi.mock('@capacitor-community/admob', () => ({
       return Promise.resolve({ remove: async () => {} });
     },
     prepareInterstitial: async () => {},
-    showBanner: async (o: { adId: string }) => void shownBanners.push(o.adId),
-    hideBanner: async () => void shownBanners.push('hidden'),
-    removeBanner: async () => void shownBanners.push('removed'),
-    showInterstitial: () => plugin.show(),
+    showBanner: async (o: { adId: string; margin?: number }) => bannerView.show(o),
+    hideBanner: async () => bannerView.hide(),
+    resumeBanner: async () => bannerView.resume(),
+    removeBanner: async () => {
+      shownBanners.push('removed');
+      bannerView.view = undefined;
+    },
+    showInterstitial: (o?: { adId?: string }) => plugin.show(o),
   },
   BannerAdPluginEvents: { Loaded: 'bannerAdLoaded', AdImpression: 'bannerAdImpression' },
   BannerAdPosition: {},
@@ -74,7 +122,11 @@ describe('CapacitorAdsPlatform interstitials', () => {
   ])('counts the ad on screen as the impression, for %s', async (_, revenue) => {
     const ad = await loadedAd();
     const calls = recording(ad);
+    const shown: unknown[] = [];
+    plugin.show = async (o) => void shown.push(o);
     await ad.show();
+    // The prepared ad of its own unit, not the one prepared last.
+    expect(shown).toEqual([{ adId: 'ca-app-pub-0000000000000000/0000000000' }]);
     fire('interstitialAdShowed');
     if (revenue) fire('interstitialAdImpression', { value: 1 });
     fire('interstitialAdDismissed');
@@ -149,6 +201,116 @@ describe('CapacitorAdsPlatform banners', () => {
     expect(shownBanners.slice(4)).toEqual(['gallery-unit']);
     detachGallery();
     await gallery.ad.dispose();
+  });
+});
+
+describe("CapacitorAdsPlatform banners over the plug-in's one view", () => {
+  type Step = 'gallery' | 'viewer' | 'back from viewer' | 'about' | 'back from about' | 'arrives' | 'fails';
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    listeners.clear();
+    shownBanners.length = 0;
+    bannerView.view = undefined;
+  });
+
+  // After each step, whether the user sees a banner (undefined: not checked, the ad is on its way).
+  const flows: Array<[string, Array<[Step, boolean?]>]> = [
+    [
+      'gallery, viewer, back',
+      [
+        ['gallery'],
+        ['arrives', true],
+        ['viewer'],
+        ['arrives', true],
+        ['back from viewer'],
+        ['arrives', true],
+      ],
+    ],
+    [
+      'gallery, About, back',
+      [['gallery'], ['arrives', true], ['about', false], ['back from about'], ['arrives', true]],
+    ],
+    [
+      'a failed load, then About and back',
+      [['gallery'], ['fails', false], ['about', false], ['back from about'], ['arrives', true]],
+    ],
+    [
+      'About over a banner still loading',
+      [['gallery'], ['about'], ['arrives', false], ['back from about'], ['arrives', true]],
+    ],
+  ];
+
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    it.each(flows)('%s: the banner shows exactly while a screen with one is on top', async (_, steps) => {
+      bannerView.os = os;
+      const make = () =>
+        new CapacitorAdsPlatform().createBannerAd({
+          adUnitId: 'banner-unit',
+          size: { width: 320, height: 50 },
+          listener: {},
+        });
+      const gallery = make();
+      let viewer: BannerAd | undefined;
+      let detachViewer = () => {};
+      let detachGallery = () => {};
+      for (const [step, visible] of steps) {
+        if (step === 'gallery') {
+          await gallery.load();
+          detachGallery = gallery.attach(document.createElement('div'));
+        } else if (step === 'viewer') {
+          // The gallery's page is covered before the viewer's banner attaches.
+          gallery.setShown?.(false);
+          viewer = make();
+          await viewer.load();
+          detachViewer = viewer.attach(document.createElement('div'));
+        } else if (step === 'back from viewer') {
+          detachViewer();
+          const disposed = viewer?.dispose();
+          gallery.setShown?.(true);
+          await disposed;
+        } else if (step === 'about') gallery.setShown?.(false);
+        else if (step === 'back from about') gallery.setShown?.(true);
+        else bannerView.arrive(step === 'arrives');
+        await settle();
+        if (visible !== undefined)
+          expect({ step, visible: bannerView.visible() !== undefined }).toEqual({ step, visible });
+      }
+      detachGallery();
+      await gallery.dispose();
+    });
+  });
+
+  it('places the banner from the safe area, which the plug-ins add themselves', async () => {
+    bannerView.os = 'ios';
+    const margins: number[] = [];
+    const show = bannerView.show.bind(bannerView);
+    bannerView.show = (o) => {
+      margins.push(o.margin ?? -1);
+      show(o);
+    };
+    const styles = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockReturnValue({ paddingBottom: '34px' } as CSSStyleDeclaration);
+    try {
+      const ad = new CapacitorAdsPlatform().createBannerAd({
+        adUnitId: 'banner-unit',
+        size: { width: 320, height: 50 },
+        listener: {},
+      });
+      const host = document.createElement('div');
+      // The box ends 8 above the frame's foot, which the 34-pixel inset lifts off the screen's edge.
+      host.getBoundingClientRect = () => ({ bottom: window.innerHeight - 8 - 34 }) as DOMRect;
+      await ad.load();
+      const detach = ad.attach(host);
+      await settle();
+      expect(margins).toEqual([8]);
+      detach();
+      await ad.dispose();
+    } finally {
+      styles.mockRestore();
+      bannerView.show = show;
+    }
   });
 });
 

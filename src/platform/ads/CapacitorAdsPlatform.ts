@@ -72,22 +72,52 @@ export class CapacitorAdsPlatform implements AdsPlatform {
  * and with none the plug-in's banner is hidden. Only the banner drawn reports impressions: the
  * plug-in's impression event is one for all of them.
  */
-const stage: { attached: CapacitorBannerAd[]; drawn: CapacitorBannerAd | undefined } = {
-  attached: [],
-  drawn: undefined,
-};
+const stage: {
+  attached: CapacitorBannerAd[];
+  drawn: CapacitorBannerAd | undefined;
+  /** The plug-in's banner was hidden and not shown again since. */
+  hidden: boolean;
+} = { attached: [], drawn: undefined, hidden: false };
+
+const ignore = () => {};
+
+/** The newest attached banner that can be drawn. */
+function topDrawable(): CapacitorBannerAd | undefined {
+  for (let i = stage.attached.length - 1; i >= 0; i--)
+    if (stage.attached[i]?.drawable) return stage.attached[i];
+  return undefined;
+}
 
 function restage(): void {
-  let target: CapacitorBannerAd | undefined;
-  for (let i = stage.attached.length - 1; i >= 0 && !target; i--)
-    if (stage.attached[i]?.drawable) target = stage.attached[i];
+  const target = topDrawable();
   if (target === stage.drawn) return;
   if (target) {
-    void target.draw();
+    target.draw().catch(ignore);
     return;
   }
   stage.drawn = undefined;
-  void AdMob.hideBanner();
+  hideBanner();
+}
+
+function hideBanner(): void {
+  stage.hidden = true;
+  // On Android this fails when there is no banner (one whose load failed is destroyed).
+  AdMob.hideBanner().catch(ignore);
+}
+
+/**
+ * The bottom safe-area inset of the page. Both plug-ins place the banner from the safe area's
+ * edge (iOS) or add the system bar's inset themselves (Android 15 and later), so the margin
+ * they are given leaves it out.
+ */
+function bottomInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;height:0;padding-bottom:env(safe-area-inset-bottom,0px)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
 }
 
 class CapacitorBannerAd implements BannerAd {
@@ -113,6 +143,9 @@ class CapacitorBannerAd implements BannerAd {
     this.handles.push(
       AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
         this.responseInfo = { mediationAdapterClassName: undefined };
+        // iOS puts a banner on the screen only once its ad has arrived: one asked for before its
+        // screen was covered would appear over the screen on top, so it is hidden again.
+        if (!stage.drawn) hideBanner();
       }),
       AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
         if (stage.drawn === this) this.listener.onAdImpression?.(this);
@@ -148,8 +181,13 @@ class CapacitorBannerAd implements BannerAd {
       adId: this.adUnitId,
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
-      margin: Math.max(0, Math.round(window.innerHeight - rect.bottom)),
+      margin: Math.max(0, Math.round(window.innerHeight - rect.bottom - bottomInset())),
     });
+    // Android keeps a hidden banner hidden when it is shown again (it only reloads its ad).
+    if (stage.hidden && stage.drawn === this) {
+      stage.hidden = false;
+      await AdMob.resumeBanner().catch(ignore);
+    }
   }
 
   async dispose(): Promise<void> {
@@ -160,7 +198,14 @@ class CapacitorBannerAd implements BannerAd {
     await Promise.all(handles.map((h) => h.remove()));
     if (stage.drawn !== this) return;
     stage.drawn = undefined;
-    await AdMob.removeBanner();
+    // A banner below takes the plug-in's one over: removing it first could race with the show
+    // (Android removes on its UI thread after the call has answered).
+    if (topDrawable()) {
+      restage();
+      return;
+    }
+    stage.hidden = false;
+    await AdMob.removeBanner().catch(ignore);
     restage();
   }
 
@@ -205,7 +250,8 @@ class CapacitorInterstitialAd implements InterstitialAd {
       ),
     );
     try {
-      await AdMob.showInterstitial();
+      // The prepared ad of this unit, not the one prepared last.
+      await AdMob.showInterstitial({ adId: this.adUnitId });
     } catch (e) {
       close((c) => c?.onAdFailedToShowFullScreenContent?.(this, adError(e)));
     }
