@@ -308,6 +308,33 @@ test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG i
   }
 });
 
+test('a back pressed at once after a thumbnail tap never leaves the viewer over the dashboard, and reports no error', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  for (const delay of [0, 5, 15, 30, 60]) {
+    const thumb = (await grid(page).locator('[data-index="2"]').getByRole('button').boundingBox())!;
+    await page.mouse.click(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    if (delay > 0) await page.waitForTimeout(delay);
+    await page.goBack();
+    await animationsDone(page);
+    // The back closes the viewer the tap opened; or, where the browser had aimed it at the entry
+    // before the gallery's (it was current when the back was pressed), it leaves the gallery too.
+    const top = await page.locator('[data-page]:not([inert])').getByRole('heading').first().textContent();
+    const pages = await page.locator('[data-page]').count();
+    expect({ delay, top, pages }).toEqual(
+      top === 'Dashboard' ? { delay, top, pages: 1 } : { delay, top: 'Gallery 1', pages: 2 },
+    );
+    if (top === 'Dashboard') await openGallery(page, 'Gallery 1');
+  }
+  expect(errors).toEqual([]);
+  // The history is in step: one more back leaves the gallery.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
 test('a notice sits above the banner frame, whose height takes the bottom inset in', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {

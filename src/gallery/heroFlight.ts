@@ -37,6 +37,9 @@ export function flyHero(tag: string, update: () => void): void {
     // Wait briefly for the picture, so the flight lands on it rather than on an empty box.
     await Promise.race([img?.decode().catch(() => {}), new Promise((r) => setTimeout(r, 250))]);
   });
+  // A transition skipped (a back or another flight came before its first frame) rejects `ready`;
+  // the update still runs, and left unhandled the rejection would be reported as a crash.
+  transition.ready.catch(() => {});
   void transition.finished
     .catch(() => {})
     .finally(() => {

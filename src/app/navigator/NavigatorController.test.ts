@@ -180,6 +180,40 @@ describe('navigator', () => {
   });
 });
 
+describe('a navigation put off to the next frame', () => {
+  it.each([
+    ['the browser back', (_nav: NavigatorController, h: FakeHistory) => h.userBack()],
+    ['the system back', (nav: NavigatorController) => nav.systemBack()],
+    ["the app's own back", (nav: NavigatorController) => void nav.pop()],
+  ])('runs before %s that comes first, which then leaves the page it opened', (_, back) => {
+    const h = new FakeHistory();
+    const nav = new NavigatorController(routes, [], h);
+    nav.start('/home');
+    nav.pushNamed('/gallery');
+    const arrive = nav.putOff(() => nav.pushNamed('/about'));
+    back(nav, h);
+    h.flush();
+    arrive(); // the frame comes: nothing more happens
+    expect(nav.pages.map((p) => p.name)).toEqual(['/home', '/gallery']);
+    // The history is in step: one more back leaves the gallery.
+    h.userBack();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+  });
+
+  it('runs once, when its frame comes, or before a push that comes first', () => {
+    const nav = new NavigatorController(routes);
+    nav.start('/home');
+    const arrive = nav.putOff(() => nav.pushNamed('/gallery'));
+    nav.pushNamed('/about');
+    arrive();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/home', '/gallery', '/about']);
+    const again = nav.putOff(() => nav.pushNamed('/gallery'));
+    again();
+    again();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/home', '/gallery', '/about', '/gallery']);
+  });
+});
+
 describe("a page's own way of leaving", () => {
   /** A navigator on home → gallery → viewer, the viewer leaving through `leave`. */
   function withLeavingViewer(history?: FakeHistory) {

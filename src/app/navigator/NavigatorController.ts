@@ -37,6 +37,8 @@ export class NavigatorController {
   private readonly leaves = new Map<number, (pop: () => void) => void>();
   /** The pop of a page still leaving; another navigation runs it at once. */
   private leaving: (() => void) | undefined;
+  /** Navigations put off (to the frame a page transition starts in); another one runs them first. */
+  private readonly putOffs = new Set<() => void>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -80,12 +82,31 @@ export class NavigatorController {
     this.pushRoute({ key: this.nextKey++, name, build });
   }
 
+  /**
+   * Puts `navigation` off until the returned function is called, which runs it once. A back or a
+   * push that comes first runs it right before itself: a back pressed at once after a tap then
+   * leaves the page the tap opened, not the page under it.
+   */
+  putOff(navigation: () => void): () => void {
+    const run = () => {
+      if (!this.putOffs.delete(run)) return;
+      navigation();
+    };
+    this.putOffs.add(run);
+    return run;
+  }
+
+  private runPutOffs(): void {
+    for (const run of [...this.putOffs]) run();
+  }
+
   /** Pushes an unnamed page. */
   push(build: () => ReactNode): void {
     this.pushRoute({ key: this.nextKey++, name: undefined, build });
   }
 
   private pushRoute(route: PageRoute): void {
+    this.runPutOffs();
     this.leaving?.();
     const previous = this.top;
     this.stack = [...this.stack, route];
@@ -142,6 +163,7 @@ export class NavigatorController {
   }
 
   private backOne(syncHistory: boolean, leaveAsPageDoes = false): boolean {
+    this.runPutOffs();
     this.leaving?.();
     // A back step of a page now covered by another waits until its page is on top again.
     const newest = this.backSteps[this.backSteps.length - 1];

@@ -101,8 +101,12 @@ function GalleryBody({
   const openViewer = useCallback(
     (index: number) => {
       void services.navigationService.navigate(activity, () =>
-        flyHero(String(index), () =>
-          navigator.push(() => <ViewerPage initialIndex={index} pictures={pictures} gallery={activity} />),
+        flyHero(
+          String(index),
+          // The push waits for the flight's first frame; a back pressed before then closes this viewer.
+          navigator.putOff(() =>
+            navigator.push(() => <ViewerPage initialIndex={index} pictures={pictures} gallery={activity} />),
+          ),
         ),
       );
     },
