@@ -155,6 +155,33 @@ test('a search started before the scroll is reported still brings the grid back 
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);
 });
 
+test('clearing the field brings the grid back where it was, with the app bar partly scrolled away', async ({
+  page,
+  recorded: _,
+}) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await openApp(page);
+  const scroller = page.locator('[data-scroll-key="dashboard"]');
+  await scroller.evaluate((e) => e.scrollTo(0, 30));
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(30);
+  // Pressed where it shows: the driver's own click would first scroll the button into view.
+  const search = (await page
+    .getByRole('banner')
+    .getByRole('button', { name: 'Search' })
+    .first()
+    .boundingBox())!;
+  await page.mouse.click(search.x + search.width / 2, search.y + search.height - 4);
+  await expect(field(page)).toBeFocused();
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(30);
+  // Typing brings the field's caret into view, which scrolls the list while the results show.
+  await page.keyboard.type('photo');
+  await expect(results(page).getByRole('button')).toHaveCount(6);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(30);
+});
+
 test('with the keyboard: the open bar keeps the covered buttons out of reach, and Escape or its own buttons close it, back to the Search action', async ({
   page,
   recorded: _,

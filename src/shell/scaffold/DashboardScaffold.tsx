@@ -86,7 +86,16 @@ function DashboardFrame({
   useLayoutEffect(() => {
     const back = wasSearching.current && !searching;
     wasSearching.current = searching;
-    if (back && scroller.current) scroller.current.scrollTop = gridScroll.current;
+    const box = scroller.current;
+    if (!back || !box) return;
+    const place = gridScroll.current;
+    box.scrollTop = place;
+    // The keystroke that cleared the field still makes the browser bring the field's caret into
+    // view, after this, which scrolls the list again when the app bar is partly scrolled away.
+    const frame = requestAnimationFrame(() => {
+      if (box.scrollTop !== place) box.scrollTop = place;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [searching]);
   const opacity = Math.max(0, Math.min(1, 1 - scrolled / barHeight));
   const searchable = activity.searchMode !== 'none';
