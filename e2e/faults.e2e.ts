@@ -327,7 +327,11 @@ const faults: readonly Fault[] = [
       }),
     inViewer: async (page) => {
       await cropAndChooseHome(page);
-      await expect(errorNotice(page, 'There was an error.')).toBeVisible();
+      const notice = errorNotice(page, 'There was an error.');
+      await expect(notice).toBeVisible();
+      // On the scheme's error colour itself, untinted.
+      await expect(notice).toHaveCSS('background-color', 'rgb(207, 102, 121)');
+      await expect(notice).toHaveCSS('background-image', 'none');
     },
   },
   {

@@ -59,6 +59,9 @@ test('pulling down at the top edge shows the refresh indicator and the grid come
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 60, { steps: 5 });
   await expect(indicator).toBeVisible();
+  // A disc in the canvas colour, untinted.
+  await expect(indicator).toHaveCSS('background-color', 'rgb(29, 31, 31)');
+  await expect(indicator).toHaveCSS('background-image', 'none');
   await shot(page, 'gallery-pull');
   await page.mouse.move(box.x + 100, box.y + 220, { steps: 5 });
   await page.mouse.up();

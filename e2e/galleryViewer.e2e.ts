@@ -269,6 +269,9 @@ test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG i
   await dialog.getByRole('button', { name: 'Home screen' }).click();
   const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
   await expect(notice).toBeVisible();
+  // On the scheme's primary colour itself, untinted.
+  await expect(notice).toHaveCSS('background-color', 'rgb(72, 199, 169)');
+  await expect(notice).toHaveCSS('background-image', 'none');
   await shot(page, 'gallery-wallpaper-set');
   // Dragged down, the notice goes at once, well before its 4 seconds are up.
   const bar = (await notice.boundingBox())!;
@@ -352,6 +355,11 @@ test('a notice sits above the banner frame, whose height takes the bottom inset 
   const frame = (await viewer(page).getByTestId('banner-slot').boundingBox())!;
   const bar = (await notice.boundingBox())!;
   expect(frame.height).toBeGreaterThan(74 + 20);
+  // The bottom bar is on the frame's background, not on the pager's black.
+  await expect(viewer(page).getByTestId('banner-slot').locator('..')).toHaveCSS(
+    'background-color',
+    'rgb(29, 31, 31)',
+  );
   expect(Math.abs(bar.y + bar.height - frame.y)).toBeLessThanOrEqual(1);
   await shot(page, 'gallery-notice-above-banner');
 });

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { listen } from '@/app/listen';
+import { css } from '@/app/theme/colourScheme';
 
 /** Drag distance that arms the refresh. */
 export const pullTrigger = 80;
@@ -109,7 +110,8 @@ export function PullToRefresh({
       {children}
       {shown && (
         <Paper
-          elevation={6}
+          // The toolkit's refresh indicator: a disc in the canvas colour, raised 2.
+          elevation={2}
           role="progressbar"
           aria-label={pull.kind === 'refreshing' ? 'Refreshing' : 'Pull to refresh'}
           data-testid="refresh-indicator"
@@ -125,6 +127,8 @@ export function PullToRefresh({
             justifyContent: 'center',
             transform: `translate(-50%, ${offset}px)`,
             pointerEvents: 'none',
+            bgcolor: (theme) => css(theme.app.canvasColour),
+            backgroundImage: 'none',
           }}
         >
           <CircularProgress

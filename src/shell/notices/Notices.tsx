@@ -43,9 +43,10 @@ export function NoticeBar({
   const start = useRef<number | undefined>(undefined);
   const colours =
     notice?.tone === 'error'
-      ? { bgcolor: css(scheme.error), color: css(scheme.onError) }
+      ? { bgcolor: css(scheme.error), color: css(scheme.onError), backgroundImage: 'none' }
       : notice?.tone === 'success'
-        ? { bgcolor: css(scheme.primary), color: css(scheme.onPrimary) }
+        ? // The toolkit's dark-theme tint of raised surfaces would lighten the scheme's colour.
+          { bgcolor: css(scheme.primary), color: css(scheme.onPrimary), backgroundImage: 'none' }
         : {};
   const onPointerDown = (e: PointerEvent) => {
     start.current = e.clientY;

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityRecord } from '@/app/config/records';
+import { css } from '@/app/theme/colourScheme';
 import { BannerSlot } from '@/ads';
 
 /** The custom property, set on the screen's frame, that holds the bottom bar's height. */
@@ -36,7 +37,17 @@ export function BottomBar({ activity }: { activity: ActivityRecord }) {
     };
   }, []);
   return (
-    <Box ref={bar} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 0 auto' }}>
+    <Box
+      ref={bar}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: '0 0 auto',
+        // The frame's own background, also under a body that turns black (the viewer's).
+        bgcolor: (theme) => css(theme.app.scaffoldBackgroundColour),
+      }}
+    >
       <BannerSlot activity={activity} />
     </Box>
   );
