@@ -26,13 +26,14 @@ test('About from the app bar: versions, app name, the developer-page button abov
   await expect(version).toHaveCSS('text-transform', 'none');
   const appName = page.getByRole('heading', { name: 'Quorvane Wallpaper' });
   await expect(appName).toBeVisible();
-  // The empty line under the name (after a gap of 4): one headline-5 line, plus 16 below it.
+  // The empty line under the name (after a gap of 4): one headline-5 line (24 pixels of Roboto,
+  // its own line height 1.17), plus 16 below it.
   const emptyLine = await appName.evaluate((h) => {
     const line = h.nextElementSibling?.nextElementSibling as HTMLElement;
     return { text: line.textContent, height: line.getBoundingClientRect().height };
   });
   expect(emptyLine.text).toBe('');
-  expect(emptyLine.height).toBeCloseTo(32 + 16, 0);
+  expect(emptyLine.height).toBeCloseTo(24 * 1.171875 + 16, 0);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   // Neither the About action nor Search on the About screen itself.
   await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);

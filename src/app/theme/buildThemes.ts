@@ -10,7 +10,13 @@ import {
   withOpacity,
   type ColourScheme,
 } from './colourScheme';
-import { applyTextColour, buildGeneratedTextTheme, textStyleNames, type TextTheme } from './textTheme';
+import {
+  applyTextColour,
+  buildGeneratedTextTheme,
+  textStyleNames,
+  type TextStyleName,
+  type TextTheme,
+} from './textTheme';
 
 export interface IconThemeValues {
   readonly colour: number;
@@ -91,6 +97,27 @@ function iconTheme(colour: number, base?: IconThemeValues): IconThemeValues {
   return { opacity: base?.opacity ?? 1, size: base?.size ?? 20, colour };
 }
 
+/**
+ * The letter spacing of the material 2018 typography's English geometry, in pixels. The app's
+ * text styles set family, size, weight and style and take the rest from it: this spacing, and no
+ * line height of their own (the font's own).
+ */
+const letterSpacing2018: Readonly<Record<TextStyleName, number>> = {
+  h1: -1.5,
+  h2: -0.5,
+  h3: 0,
+  h4: 0.25,
+  h5: 0,
+  h6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  body1: 0.5,
+  body2: 0.25,
+  caption: 0.4,
+  button: 1.25,
+  overline: 1.5,
+};
+
 /** Turns the app's theme values into an MUI theme. */
 export function toMuiTheme(app: AppThemeValues): Theme {
   const s = app.colourScheme;
@@ -104,6 +131,8 @@ export function toMuiTheme(app: AppThemeValues): Theme {
       fontWeight: style.fontWeight,
       fontStyle: style.fontStyle,
       color: css(style.colour),
+      letterSpacing: `${letterSpacing2018[name]}px`,
+      lineHeight: 'normal',
     };
   }
   // The toolkit capitalises these two styles; the app's texts are shown as they are written.

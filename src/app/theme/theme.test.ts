@@ -59,6 +59,22 @@ describe('themes', () => {
 });
 
 describe('text themes', () => {
+  it.each([
+    ['button', '1.25px'],
+    ['overline', '1.5px'],
+    ['body2', '0.25px'],
+    ['h1', '-1.5px'],
+  ] as const)(
+    "give %s the 2018 typography's letter spacing and the font's own line height",
+    (name, spacing) => {
+      const style = buildBaseTheme().typography[name];
+      expect({ letterSpacing: style.letterSpacing, lineHeight: style.lineHeight }).toEqual({
+        letterSpacing: spacing,
+        lineHeight: 'normal',
+      });
+    },
+  );
+
   it('replaces every generated colour, keeping absent styles absent', () => {
     const generated = buildGeneratedTextTheme();
     expect(generated.h5?.colour).toBe(black);

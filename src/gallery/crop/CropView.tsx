@@ -107,6 +107,7 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           cursor: 'pointer',
           textTransform: 'none',
           whiteSpace: 'nowrap',
+          letterSpacing: '1.2px',
         }}
       >
         <CropIcon sx={{ mr: 1 }} />

@@ -40,7 +40,8 @@ export const ViewerActions = memo(function ViewerActions({
           color="secondary"
           onClick={onSetWallpaper}
           data-focus-after-crop=""
-          sx={{ cursor: 'pointer' }}
+          // The extended button's label spacing.
+          sx={{ cursor: 'pointer', letterSpacing: '1.2px' }}
         >
           SET AS WALLPAPER
           <Wallpaper sx={{ ml: 1 }} />
