@@ -338,6 +338,20 @@ test('a back pressed at once after a thumbnail tap never leaves the viewer over 
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
+test('turned to landscape while cropping, the rectangle takes the new proportions', async ({ page }) => {
+  const confirm = await openCrop(page, 7);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await animationsDone(page);
+  const download = page.waitForEvent('download');
+  await confirm.click();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .click();
+  const meta = await sharp(await (await download).path()).metadata();
+  expect(meta.width! / meta.height!).toBeCloseTo(915 / 412, 1);
+});
+
 test('a notice sits above the banner frame, whose height takes the bottom inset in', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {

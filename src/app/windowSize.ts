@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 export interface WindowSize {
   readonly width: number;
   readonly height: number;
@@ -18,4 +19,14 @@ if (typeof window !== 'undefined') addEventListener('resize', () => (size = read
  */
 export function windowSize(): WindowSize {
   return size;
+}
+
+function subscribe(onChange: () => void): () => void {
+  addEventListener('resize', onChange);
+  return () => removeEventListener('resize', onChange);
+}
+
+/** The window's size, as `windowSize()` gives it, redrawing its reader when the window resizes. */
+export function useWindowSize(): WindowSize {
+  return useSyncExternalStore(subscribe, windowSize, windowSize);
 }

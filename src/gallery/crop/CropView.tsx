@@ -36,6 +36,15 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
     setCrop(next);
     controller.update(image, next);
   };
+  // A rotation changes the screen's proportions: the rectangle starts again in the new ones.
+  const natural = useRef<{ width: number; height: number } | undefined>(undefined);
+  const shownAspect = useRef(aspect);
+  useEffect(() => {
+    if (shownAspect.current === aspect) return;
+    shownAspect.current = aspect;
+    const size = natural.current;
+    if (size) accept({ unit: '%', ...initialCropRect(aspect, size.width, size.height) });
+  });
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -88,6 +97,7 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
             alt="Picture to crop"
             onLoad={(e) => {
               const { naturalWidth, naturalHeight } = e.currentTarget;
+              natural.current = { width: naturalWidth, height: naturalHeight };
               accept({ unit: '%', ...initialCropRect(aspect, naturalWidth, naturalHeight) });
             }}
           />

@@ -9,7 +9,7 @@ import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
 import { css } from '@/app/theme/colourScheme';
 import { useHolder } from '@/app/useHolder';
-import { windowSize } from '@/app/windowSize';
+import { useWindowSize } from '@/app/windowSize';
 import { BottomBar, useNotices } from '@/shell';
 import { assetUrl } from '@/app/assetUrls';
 import { InkIconButton } from '@/app/ui/InkIconButton';
@@ -57,6 +57,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   const theme = useTheme();
   const notices = useNotices();
   const { show: showNotice } = notices;
+  // The crop rectangle takes the screen's proportions, which a rotation changes.
+  const screen = useWindowSize();
+  const cropAspect = screen.width / screen.height;
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleController] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
@@ -323,7 +326,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <LazyCropView.Component
                 image={cropState.image}
-                aspect={windowSize().width / windowSize().height}
+                aspect={cropAspect}
                 controller={cropController}
                 onConfirm={confirmCrop}
               />
