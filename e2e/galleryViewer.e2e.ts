@@ -352,6 +352,17 @@ test('turned to landscape while cropping, the rectangle takes the new proportion
   expect(meta.width! / meta.height!).toBeCloseTo(915 / 412, 1);
 });
 
+test('back from the viewer, the keyboard focus is on the thumbnail that opened it', async ({ page }) => {
+  const thumbnail = grid(page).locator('[data-index="4"]').getByRole('button');
+  await thumbnail.focus();
+  await page.keyboard.press('Enter');
+  await expect(viewerTitle(page)).toBeVisible();
+  await animationsDone(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+  await expect(thumbnail).toBeFocused();
+});
+
 test('a notice sits above the banner frame, whose height takes the bottom inset in', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {

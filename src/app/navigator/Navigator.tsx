@@ -1,12 +1,16 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefCallback,
 } from 'react';
 import type { NavigatorController, PageRoute } from './NavigatorController';
 import { Contained } from '../ui/Contained';
@@ -117,8 +121,10 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
   const [top] = useState(() => new PageTop(isTop));
   // Readers are told in the same commit, before the browser draws the page covered or uncovered.
   useLayoutEffect(() => top.set(isTop), [top, isTop]);
+  const focusBack = useFocusBack(isTop);
   return (
     <div
+      ref={focusBack}
       data-page={route.name ?? 'page'}
       aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
@@ -142,3 +148,40 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
     </div>
   );
 });
+
+/**
+ * A page that is uncovered gives the keyboard's focus back to what had it when the page was
+ * covered (the thumbnail that opened the viewer, the search field), unless something else has
+ * taken it since: the covering page's inertness had taken it away. Returns the page element's ref.
+ */
+function useFocusBack(isTop: boolean): RefCallback<HTMLDivElement> {
+  const element = useRef<HTMLDivElement | null>(null);
+  const last = useRef<HTMLElement | null>(null);
+  const [remember] = useState(() => (e: FocusEvent) => {
+    if (e.target instanceof HTMLElement) last.current = e.target;
+  });
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      element.current?.removeEventListener('focusin', remember);
+      element.current = el;
+      el?.addEventListener('focusin', remember);
+    },
+    [remember],
+  );
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    const uncovered = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (!uncovered) return;
+    // In the frame the page is drawn in again, whose layout the focus needs anyway.
+    const frame = requestAnimationFrame(() => {
+      const target = last.current;
+      const focused = document.activeElement;
+      const focusLost = !focused || focused === document.body || focused.closest('[inert]') !== null;
+      if (focusLost && target?.isConnected && element.current?.contains(target))
+        target.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isTop]);
+  return ref;
+}
