@@ -264,6 +264,8 @@ test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG i
   await confirm.click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
+  // A material dialog is at least 280 wide.
+  expect((await dialog.boundingBox())!.width).toBeGreaterThanOrEqual(280);
   await shot(page, 'gallery-wallpaper-dialog');
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Home screen' }).click();

@@ -166,7 +166,8 @@ export function toMuiTheme(app: AppThemeValues): Theme {
       // (that tint belongs to surfaces in the surface colour).
       MuiDialog: {
         styleOverrides: {
-          paper: { backgroundColor: css(app.dialogBackgroundColour), backgroundImage: 'none' },
+          // At least 280 wide, as the material dialog is.
+          paper: { backgroundColor: css(app.dialogBackgroundColour), backgroundImage: 'none', minWidth: 280 },
         },
       },
     },
