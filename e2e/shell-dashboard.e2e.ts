@@ -44,11 +44,19 @@ test('dashboard grid places the galleries in pairs around the full-width native 
   expect(adBox.y - grid.y).toBeCloseTo(2 * cell + 10, 0);
   expect(adBox.width).toBeCloseTo(grid.width - 20, 0);
   expect(adBox.height).toBeCloseTo(cell - 20, 0);
+  // The outline is drawn over the card's content, which fills the whole card.
   const adStyle = await ad.evaluate((e) => {
     const s = getComputedStyle(e);
-    return [s.backgroundColor, s.borderTopColor, s.borderTopWidth, s.borderTopLeftRadius];
+    const outline = getComputedStyle(e, '::after');
+    return [
+      s.backgroundColor,
+      outline.borderTopColor,
+      outline.borderTopWidth,
+      s.borderTopLeftRadius,
+      s.borderTopWidth,
+    ];
   });
-  expect(adStyle).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 0)', '1px', '10px']);
+  expect(adStyle).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 0)', '1px', '10px', '0px']);
 
   await expect(tiles.nth(0)).toContainText('Gallery 1');
   await expect(page.getByTestId('picture-count')).toHaveText(['13', '15', '15', '15', '15', '15']);
@@ -70,7 +78,15 @@ test('dashboard grid places the galleries in pairs around the full-width native 
       return { height: area.height, bottomGap: Math.round(tile.bottom - area.bottom) };
     });
   expect(captionBox.height).toBeCloseTo(8 + 24 + 2.5 + 24 + 15, 0);
-  expect(captionBox.bottomGap).toBe(1);
+  expect(captionBox.bottomGap).toBe(0);
+  // The cover fills the whole tile, under its outline.
+  const cover = await tiles.nth(0).evaluate((e) => {
+    const tile = e.getBoundingClientRect();
+    const button = e.querySelector('button')!.getBoundingClientRect();
+    const outline = getComputedStyle(e, '::after');
+    return { dx: button.x - tile.x, w: button.width - tile.width, line: outline.borderTopWidth };
+  });
+  expect(cover).toEqual({ dx: 0, w: 0, line: '1px' });
   // Each cover is drawn from its thumbnail, and every thumbnail loads.
   const covers = await tiles.evaluateAll((els) =>
     els.map((e) => getComputedStyle(e.querySelector('button, [role=button]') ?? e).backgroundImage),

@@ -28,11 +28,11 @@ export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: (
   return (
     <div
       data-testid="gallery-tile"
-      className="dashboard-tile"
+      className="dashboard-tile card-outline"
       style={{
         margin: insetsCss(tile.margin),
         borderRadius: `${tile.shape.radius}px`,
-        border: `${tile.shape.borderWidth}px solid ${css(tile.shape.borderColour)}`,
+        ['--card-outline' as string]: `${tile.shape.borderWidth}px solid ${css(tile.shape.borderColour)}`,
         backgroundColor: css(tileColour),
         color: theme.palette.text.primary,
       }}

@@ -16,12 +16,13 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
     <Card
       elevation={0}
       data-testid="native-ad-card"
+      className="card-outline"
       sx={{
         position: 'absolute',
         inset: 0,
         margin: insetsCss(card.margin),
         borderRadius: `${card.shape.radius}px`,
-        border: `${card.shape.borderWidth}px solid ${css(card.shape.borderColour)}`,
+        '--card-outline': `${card.shape.borderWidth}px solid ${css(card.shape.borderColour)}`,
         bgcolor: css(card.backgroundColour),
         backgroundImage: 'none',
         overflow: 'hidden',
