@@ -1,10 +1,19 @@
-import { useCallback, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { css } from '@/app/theme/colourScheme';
-import { bottomBarHeightProperty } from '../scaffold/BottomBar';
+import { bottomBarAttribute } from '../scaffold/BottomBar';
 
 /** Failures show on the error colour, successes on the primary colour, others as plain snack bars. */
 export type NoticeTone = 'error' | 'success' | 'plain';
@@ -19,8 +28,6 @@ export interface Notice {
 }
 
 export const defaultNoticeDurationMs = 4000;
-
-const noticeBottom = `var(${bottomBarHeightProperty}, 0px)`;
 
 /** How far a notice must be dragged down before letting go dismisses it. */
 const dismissDistance = 32;
@@ -41,6 +48,8 @@ export function NoticeBar({
   const scheme = theme.app.colourScheme;
   const [drag, setDrag] = useState(0);
   const start = useRef<number | undefined>(undefined);
+  const anchor = useRef<HTMLSpanElement>(null);
+  const barHeight = useBottomBarHeight(anchor, open);
   const colours =
     notice?.tone === 'error'
       ? { bgcolor: css(scheme.error), color: css(scheme.onError), backgroundImage: 'none' }
@@ -67,52 +76,74 @@ export function NoticeBar({
     if (dragged >= dismissDistance) onClose();
   };
   return (
-    <Snackbar
-      open={open && notice !== undefined}
-      autoHideDuration={notice?.durationMs ?? defaultNoticeDurationMs}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Above the screen's bottom bar (the banner frame), or at the screen's foot without one.
-      sx={{ bottom: { xs: noticeBottom, sm: noticeBottom }, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 } }}
-    >
-      <SnackbarContent
-        role="status"
-        data-tone={notice?.tone}
-        message={notice?.message}
-        action={
-          notice?.action ? (
-            <Button
-              size="small"
-              color="secondary"
-              onClick={() => {
-                notice.action?.run();
-                onClose();
-              }}
-            >
-              {notice.action.label}
-            </Button>
-          ) : undefined
-        }
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        sx={{
-          ...subtitleWithoutColour(theme.typography.subtitle1),
-          ...colours,
-          width: '100%',
-          borderRadius: 0,
-          // The bar's own height takes the bottom inset in when there is a bar.
-          pb: `max(6px, calc(6px + env(safe-area-inset-bottom, 0px) - var(${bottomBarHeightProperty}, 0px)))`,
-          touchAction: 'none',
-          transform: drag > 0 ? `translateY(${drag}px)` : undefined,
-          opacity: drag > 0 ? Math.max(0.2, 1 - drag / 120) : undefined,
+    <>
+      <span ref={anchor} hidden />
+      <Snackbar
+        open={open && notice !== undefined}
+        autoHideDuration={notice?.durationMs ?? defaultNoticeDurationMs}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') onClose();
         }}
-      />
-    </Snackbar>
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        // Above the screen's bottom bar (the banner frame), or at the screen's foot without one.
+        sx={{ bottom: { xs: barHeight, sm: barHeight }, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 } }}
+      >
+        <SnackbarContent
+          role="status"
+          data-tone={notice?.tone}
+          message={notice?.message}
+          action={
+            notice?.action ? (
+              <Button
+                size="small"
+                color="secondary"
+                onClick={() => {
+                  notice.action?.run();
+                  onClose();
+                }}
+              >
+                {notice.action.label}
+              </Button>
+            ) : undefined
+          }
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          sx={{
+            ...subtitleWithoutColour(theme.typography.subtitle1),
+            ...colours,
+            width: '100%',
+            borderRadius: 0,
+            // The bar's own height takes the bottom inset in when there is a bar.
+            pb: barHeight > 0 ? '6px' : 'calc(6px + env(safe-area-inset-bottom, 0px))',
+            touchAction: 'none',
+            transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+            opacity: drag > 0 ? Math.max(0.2, 1 - drag / 120) : undefined,
+          }}
+        />
+      </Snackbar>
+    </>
   );
+}
+
+/**
+ * The height of the bottom bar of the screen `anchor` is in, while `open`: measured when a notice
+ * shows, and followed while it stays, so that nothing is measured or written on other frames.
+ */
+function useBottomBarHeight(anchor: RefObject<HTMLElement | null>, open: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const bar = anchor.current?.closest('[data-page]')?.querySelector<HTMLElement>(`[${bottomBarAttribute}]`);
+    if (!bar) return;
+    const measure = () => setHeight(bar.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(bar);
+    return () => observer?.disconnect();
+  }, [anchor, open]);
+  return height;
 }
 
 function subtitleWithoutColour(style: object): object {
