@@ -32,7 +32,8 @@ test('four dashboard actions: two in the bar, the rest in a menu 50 below its bu
   await expect(paper).toHaveCSS('background-image', 'none');
   await expect.poll(async () => (await paper.boundingBox())!.y).toBeCloseTo(button.y + 50, 0);
   const box = (await paper.boundingBox())!;
-  expect(box.x + box.width).toBeCloseTo(Math.min(button.x + button.width, 412 - 8), 0);
+  // The toolkit places the menu at a whole pixel; its width follows its text (the half pixel).
+  expect(Math.abs(box.x + box.width - Math.min(button.x + button.width, 412 - 8))).toBeLessThanOrEqual(0.5);
   await page.getByRole('menuitem', { name: 'Info' }).click();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 });
