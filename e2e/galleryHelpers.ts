@@ -26,6 +26,8 @@ export async function touchDrag(
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  /** Milliseconds between the moves, and held still before the finger lifts. */
+  pause = 0,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
@@ -34,7 +36,9 @@ export async function touchDrag(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    if (pause) await page.waitForTimeout(pause);
   }
+  if (pause) await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

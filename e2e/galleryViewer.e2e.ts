@@ -218,6 +218,58 @@ for (const [when, before, after] of [
   });
 }
 
+/** A slow finger drag, held still before it lifts: no fling. */
+const slowTouchDrag = (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) =>
+  touchDrag(page, from, to, 6, 40);
+
+/** A quick finger flick. */
+const flick = (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) =>
+  touchDrag(page, from, to, 2);
+
+/** Drags with the mouse from `from` to `to` over a few steps. */
+async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+// A drag that goes on past the zoomed picture's side pulls the pager: far enough or flung, it
+// turns to the next picture, which starts fitted; a short, slow pull goes back and keeps the zoom.
+for (const [name, drag, start, dx, to, zoomedAfter] of [
+  ['a finger drag far to the left', touchDrag, 7, -300, 8, 'false'],
+  ['a finger drag far to the right', touchDrag, 7, 300, 6, 'false'],
+  ['a mouse drag far to the left', mouseDrag, 7, -300, 8, 'false'],
+  ['a short, slow finger drag past the side', slowTouchDrag, 7, -70, 7, 'true'],
+  ['a short flick past the side', flick, 7, -70, 8, 'false'],
+  ['a drag towards a picture before the first', touchDrag, 0, 300, 0, 'true'],
+] as const) {
+  test(`zoomed in, ${name} ends on picture ${to + 1}`, async ({ page }) => {
+    await openPicture(page, start);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect(currentImage(page, start).locator('..')).toHaveAttribute('data-zoomed', 'true');
+    await animationsDone(page);
+    const { width, height } = page.viewportSize()!;
+    const from = { x: width / 2 - dx / 2, y: height / 2 };
+    await drag(page, from, { x: from.x + dx, y: from.y });
+    await expect.poll(() => pagerAt(page)).toBe(to);
+    await page.waitForTimeout(300);
+    expect(await pagerAt(page)).toBe(to);
+    const zoomable = currentImage(page, to).locator('..');
+    await expect(zoomable).toHaveAttribute('data-zoomed', zoomedAfter);
+    // Back at the fitted size, the pager turns by whole pages again.
+    if (zoomedAfter === 'true') {
+      await currentImage(page, to).dblclick();
+      await expect(zoomable).toHaveAttribute('data-zoomed', 'false');
+      await animationsDone(page);
+    }
+    await swipeLeft(page);
+    await expect.poll(() => pagerAt(page)).toBe(to + 1);
+    await page.waitForTimeout(300);
+    expect(await pagerAt(page)).toBe(to + 1);
+  });
+}
+
 test('a picture that cannot be loaded shows an error mark, and Zoom leaves the pager turning', async ({
   page,
 }) => {

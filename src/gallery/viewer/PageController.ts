@@ -2,6 +2,9 @@
 export class PageController {
   private scroller: HTMLElement | null = null;
   private page: number;
+  private pulling = false;
+  private restoreSnap: (() => void) | undefined;
+  private settleHook: (() => void) | undefined;
 
   constructor(initialPage: number) {
     this.page = initialPage;
@@ -23,8 +26,70 @@ export class PageController {
     this.scroller = scroller;
   }
 
+  /** Runs `settle` once a released pull has come to rest (the pager reads its page then). */
+  onPullSettled(settle: () => void): () => void {
+    this.settleHook = settle;
+    return () => {
+      if (this.settleHook === settle) this.settleHook = undefined;
+    };
+  }
+
   settle(page: number): void {
     this.page = page;
+  }
+
+  /** True while a zoomed picture's drag pulls the pager: its scrolling is no page change yet. */
+  get isPulled(): boolean {
+    return this.pulling;
+  }
+
+  /**
+   * Pulls the pager `offset` pixels off its page, in the finger's direction (positive: towards
+   * the previous page), as far as there is a page that way. Returns the offset it took.
+   */
+  pull(offset: number): number {
+    const el = this.scroller;
+    if (!el || el.clientWidth === 0) return 0;
+    if (!this.pulling) {
+      this.restoreSnap?.();
+      this.pulling = true;
+      // Snapping would put every step of the pull straight back on the page.
+      el.style.scrollSnapType = 'none';
+    }
+    const base = this.page * el.clientWidth;
+    const left = Math.min(Math.max(0, base - offset), el.scrollWidth - el.clientWidth);
+    el.scrollLeft = left;
+    return base - left;
+  }
+
+  /**
+   * Ends a pull: turns to the page it was pulled towards when pulled a quarter of the way or
+   * flung that way (`velocity` in pixels per millisecond, the finger's direction), else goes back.
+   */
+  release(velocity: number): void {
+    const el = this.scroller;
+    if (!this.pulling || !el) return;
+    this.pulling = false;
+    const width = Math.max(1, el.clientWidth);
+    const offset = this.page * width - el.scrollLeft;
+    const fling = 0.1;
+    const last = Math.max(0, Math.round(el.scrollWidth / width) - 1);
+    let target = this.page;
+    if (offset > 0 && (offset > width / 4 || velocity > fling)) target = this.page - 1;
+    if (offset < 0 && (-offset > width / 4 || velocity < -fling)) target = this.page + 1;
+    target = Math.min(Math.max(0, target), last);
+    const restore = () => {
+      clearTimeout(timer);
+      el.removeEventListener('scrollend', restore);
+      if (this.restoreSnap === restore) this.restoreSnap = undefined;
+      el.style.scrollSnapType = '';
+      this.settleHook?.();
+    };
+    this.restoreSnap = restore;
+    el.addEventListener('scrollend', restore);
+    // Where no scrollend comes (nothing left to scroll, or no such event), later.
+    const timer = setTimeout(restore, 800);
+    el.scrollTo({ left: target * width, behavior: 'smooth' });
   }
 
   /** Moves to `page`, animated unless told otherwise. */

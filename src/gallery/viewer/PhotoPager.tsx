@@ -75,6 +75,7 @@ export function PhotoPager({
     let frame = 0;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
+      if (controller.isPulled) return;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
       if (page !== controller.currentPage) {
         controller.settle(page);
@@ -109,6 +110,7 @@ export function PhotoPager({
       if (first && el.scrollLeft !== 0) return;
       el.scrollLeft = controller.currentPage * w;
     };
+    const offSettled = controller.onPullSettled(settle);
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
     if (observer) observer.observe(el);
     else place();
@@ -118,6 +120,7 @@ export function PhotoPager({
       cancelAnimationFrame(frame);
       clearTimeout(settleTimer);
       observer?.disconnect();
+      offSettled();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
     };

@@ -242,6 +242,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     setWallpaper: () => image && void crop.startCrop(image, platform.assets),
   };
   const onZoom = useCallback(() => latest.current.zoom(), []);
+  // A drag past a zoomed picture's side pulls the pager on to the next picture.
+  const pullPager = useCallback((offset: number) => pageController.pull(offset), [pageController]);
+  const releasePager = useCallback((velocity: number) => pageController.release(velocity), [pageController]);
   const onShare = useCallback(() => void latest.current.share(), []);
   const onSetWallpaper = useCallback(() => latest.current.setWallpaper(), []);
   const chooseLocation = useCallback(
@@ -276,6 +279,8 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
                 active={i === current}
                 controller={scaleController}
                 onTap={() => setControlsVisible((v) => !v)}
+                onPull={pullPager}
+                onPullEnd={releasePager}
               />
             )}
           />

@@ -10,6 +10,7 @@ import {
   nextOnDoubleTap,
   scaleBoundaries,
   scaleForState,
+  splitDrag,
   stateAfterGesture,
   type ScaleBoundaries,
   type Size,
@@ -38,6 +39,13 @@ export interface ZoomableImageProps {
   readonly active: boolean;
   readonly controller: ScaleStateController;
   readonly onTap: () => void;
+  /**
+   * A drag that goes on past the zoomed picture's side pulls the pager by this offset (in the
+   * finger's direction); returns the offset the pager took. Without it the picture stops there.
+   */
+  readonly onPull?: (offset: number) => number;
+  /** The pulling drag ended, at this speed (pixels per millisecond, the finger's direction). */
+  readonly onPullEnd?: (velocity: number) => void;
 }
 
 /** Keeps the picture's centre where no empty band shows beside a picture larger than the page. */
@@ -48,7 +56,16 @@ function clampView(v: View, picture: Size, page: Size): View {
 }
 
 /** One picture page: fitted at first; double tap, pinch and wheel zoom; drag pans when zoomed. */
-export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: ZoomableImageProps) {
+export function ZoomableImage({
+  src,
+  alt,
+  heroTag,
+  active,
+  controller,
+  onTap,
+  onPull,
+  onPullEnd,
+}: ZoomableImageProps) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement | null>(null);
   // A page fills the screen: the window's size stands in until the resize observer reports the
@@ -68,6 +85,8 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
   sizes.current = { picture, page };
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
+  const pullRef = useRef({ onPull, onPullEnd });
+  pullRef.current = { onPull, onPullEnd };
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -135,6 +154,41 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
   const stepRef = useRef(step);
   stepRef.current = step;
 
+  // How far the current drag pulls the pager, and how fast the finger last moved.
+  const pull = useRef({ offset: 0, velocity: 0, at: 0, pulled: false });
+  /** One step of a one-finger (or mouse) drag over a zoomed picture. */
+  const dragBy = (dx: number, dy: number, at: number) => {
+    const v = viewRef.current;
+    const { picture: p, page: pg } = sizes.current;
+    const { onPull: pullPager } = pullRef.current;
+    if (!v || !p || !pg || !pullPager) {
+      step(1, { x: 0, y: 0 }, { x: dx, y: dy });
+      return;
+    }
+    const state = pull.current;
+    const maxX = Math.max(0, (p.width * v.scale - pg.width) / 2);
+    const split = splitDrag(dx, v.x, maxX, state.offset);
+    if (split.pull !== state.offset) {
+      state.offset = pullPager(split.pull);
+      state.pulled = true;
+    }
+    state.velocity = at > state.at ? dx / (at - state.at) : state.velocity;
+    state.at = at;
+    step(1, { x: 0, y: 0 }, { x: split.x - v.x, y: dy });
+  };
+  const dragRef = useRef(dragBy);
+  dragRef.current = dragBy;
+  const endDrag = (at: number) => {
+    const state = pull.current;
+    // A finger held still before it lifts flings nothing.
+    const velocity = at - state.at > 100 ? 0 : state.velocity;
+    // Even a pull the pager had no room for has taken it off its snapping.
+    if (state.pulled) pullRef.current.onPullEnd?.(velocity);
+    pull.current = { offset: 0, velocity: 0, at: 0, pulled: false };
+  };
+  const endDragRef = useRef(endDrag);
+  endDragRef.current = endDrag;
+
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -168,8 +222,12 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
       };
     };
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 2) pinch = touchInfo(e.touches);
-      else if (e.touches.length === 1 && zoomed()) {
+      if (e.touches.length === 2) {
+        // A second finger makes a pinch: a pull under way lets go of the pager.
+        endDragRef.current(e.timeStamp);
+        drag = undefined;
+        pinch = touchInfo(e.touches);
+      } else if (e.touches.length === 1 && zoomed()) {
         const t = e.touches[0] as Touch;
         drag = { x: t.clientX, y: t.clientY };
       }
@@ -186,13 +244,16 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
       } else if (e.touches.length === 1 && drag) {
         if (e.cancelable) e.preventDefault();
         const t = e.touches[0] as Touch;
-        stepRef.current(1, { x: 0, y: 0 }, { x: t.clientX - drag.x, y: t.clientY - drag.y });
+        dragRef.current(t.clientX - drag.x, t.clientY - drag.y, e.timeStamp);
         drag = { x: t.clientX, y: t.clientY };
       }
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (e.touches.length < 2) pinch = undefined;
-      if (e.touches.length === 0) drag = undefined;
+      if (e.touches.length === 0) {
+        drag = undefined;
+        endDragRef.current(e.timeStamp);
+      }
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button === 0) pressedAt = { x: e.clientX, y: e.clientY };
@@ -205,13 +266,16 @@ export function ZoomableImage({ src, alt, heroTag, active, controller, onTap }: 
       if (!drag) return;
       if ((e.buttons & 1) === 0) {
         drag = undefined;
+        endDragRef.current(e.timeStamp);
         return;
       }
-      stepRef.current(1, { x: 0, y: 0 }, { x: e.clientX - drag.x, y: e.clientY - drag.y });
+      dragRef.current(e.clientX - drag.x, e.clientY - drag.y, e.timeStamp);
       drag = { x: e.clientX, y: e.clientY };
     };
-    const onMouseUp = () => {
+    const onMouseUp = (e: MouseEvent) => {
+      if (!drag) return;
       drag = undefined;
+      endDragRef.current(e.timeStamp);
     };
     const onClick = (e: MouseEvent) => {
       const from = pressedAt;

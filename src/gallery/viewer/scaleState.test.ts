@@ -4,6 +4,7 @@ import {
   nextOnDoubleTap,
   scaleBoundaries,
   scaleForState,
+  splitDrag,
   stateAfterGesture,
   type ScaleState,
 } from './scaleState';
@@ -71,5 +72,22 @@ describe('scale states', () => {
       { state: 'zoomedOut', requested: false },
       { state: 'initial', requested: false },
     ]);
+  });
+});
+
+describe('splitDrag: a drag over a zoomed picture that may pull the pager', () => {
+  // [case, dx, x, pull, maxX] → [x, pull]
+  it.each([
+    ['inside the picture, all of it pans', -10, 0, 0, 36, -10, 0],
+    ['past the left edge, the rest pulls', -30, -20, 0, 36, -36, -14],
+    ['past the right edge, the rest pulls', 50, 30, 0, 36, 36, 44],
+    ['at the edge, all of it pulls', -8, -36, 0, 36, -36, -8],
+    ['a pulled pager takes more of the pull', -5, -36, -20, 36, -36, -25],
+    ['coming back, the pull goes first', 12, -36, -20, 36, -36, -8],
+    ['a pull given back exactly', 20, -36, -20, 36, -36, 0],
+    ['past the pull, the picture pans back', 30, -36, -20, 36, -26, 0],
+    ['a picture no wider than the page pulls at once', 15, 0, 0, 0, 0, 15],
+  ])('%s', (_, dx, x, pull, maxX, toX, toPull) => {
+    expect(splitDrag(dx, x, maxX, pull)).toEqual({ x: toX, pull: toPull });
   });
 });

@@ -59,3 +59,26 @@ export function stateAfterGesture(previous: number, next: number, initial: numbe
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
+
+/**
+ * Splits one horizontal drag step over a zoomed picture between its pan and a pull of the pager.
+ * `x` is the picture's horizontal offset, kept within ±`maxX`; `pull` is how far the pager is
+ * pulled already, in the finger's direction (positive: towards the previous page). A pulled pager
+ * gives its pull back first; the picture pans with what is left; what the picture's edge stops
+ * pulls the pager.
+ */
+export function splitDrag(
+  dx: number,
+  x: number,
+  maxX: number,
+  pull: number,
+): { readonly x: number; readonly pull: number } {
+  let rest = dx;
+  if (pull !== 0) {
+    const pulled = pull + rest;
+    if (Math.sign(pulled) !== -Math.sign(pull)) return { x, pull: pulled };
+    rest = pulled;
+  }
+  const panned = clamp(x + rest, -maxX, maxX);
+  return { x: panned, pull: x + rest - panned };
+}
