@@ -1,17 +1,49 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { whenIdle } from '@/app/lazyComponent';
 import { LazySearchResults, LazySearchStylesWarmUp, preloadSearch } from './lazySearch';
+import type { ActivitySearch } from './ActivitySearch';
+import type { SearchResult } from './SearchRepository';
 import type { SearchResultsLayout } from './SearchResultsView';
 import { useActivitySearch } from './SearchScope';
-import { useShownSearch } from './useShownSearch';
+import { useShownSearch, useShownSearching } from './useShownSearch';
 
 const fadeMs = 200;
 
 /** Themes whose search styles a screen has warmed up: one screen per theme does it. */
 const warmedThemes = new WeakSet<object>();
+
+/**
+ * The results of the screen's search, or its styles warmed up while none runs. Only this part
+ * is drawn again as the results change, keystroke by keystroke.
+ */
+function ShownResults({
+  search,
+  layout,
+  warm,
+  onOpen,
+}: {
+  search: ActivitySearch;
+  layout: SearchResultsLayout;
+  warm: boolean;
+  onOpen: (result: SearchResult) => void;
+}) {
+  const state = useShownSearch(search);
+  // The results fade out showing what they showed last.
+  const last = useRef(state);
+  if (state.kind !== 'SearchIdle') last.current = state;
+  const shown = last.current;
+  return (
+    <>
+      {warm && shown.kind === 'SearchIdle' && <LazySearchStylesWarmUp.Component />}
+      {shown.kind !== 'SearchIdle' && (
+        <LazySearchResults.Component state={shown} layout={layout} onOpen={onOpen} />
+      )}
+    </>
+  );
+}
 
 /**
  * The area under the app bar: the screen's content while no search runs, else the results,
@@ -32,8 +64,12 @@ export function SearchCrossFade({
 }) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const state = useShownSearch(useActivitySearch());
-  const searching = state.kind !== 'SearchIdle';
+  const search = useActivitySearch();
+  const searching = useShownSearching(search);
+  const open = useCallback(
+    (r: SearchResult) => services.navigationService.openActivity(navigator, r.activity),
+    [services, navigator],
+  );
   const [warm, setWarm] = useState(false);
   useEffect(() => {
     if (!warmUpFor || warmedThemes.has(warmUpFor)) return;
@@ -53,10 +89,6 @@ export function SearchCrossFade({
       live = false;
     };
   }, [warmUpFor]);
-  // The results fade out showing what they showed last.
-  const lastSearch = useRef(state);
-  if (searching) lastSearch.current = state;
-  const shownSearch = lastSearch.current;
   // On the dashboard the area grows with what it shows (the frame scrolls); elsewhere it fills the body.
   const flowing = layout === 'dashboard';
   const layer = (shown: boolean) =>
@@ -94,14 +126,7 @@ export function SearchCrossFade({
         {children}
       </Box>
       <Box sx={layer(searching)} inert={searching ? undefined : true} data-layer="results">
-        {warm && shownSearch.kind === 'SearchIdle' && <LazySearchStylesWarmUp.Component />}
-        {shownSearch.kind !== 'SearchIdle' && (
-          <LazySearchResults.Component
-            state={shownSearch}
-            layout={layout}
-            onOpen={(r) => services.navigationService.openActivity(navigator, r.activity)}
-          />
-        )}
+        <ShownResults search={search} layout={layout} warm={warm} onOpen={open} />
       </Box>
     </Box>
   );

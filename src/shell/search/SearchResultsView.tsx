@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -128,6 +127,12 @@ export function SearchStylesWarmUp() {
   );
 }
 
+const dashboardResultsStyle = { position: 'relative', inset: 0, overflowY: 'visible' } as const;
+const standardResultsStyle = { position: 'absolute', inset: 0, overflowY: 'auto' } as const;
+const listStyle = { listStyle: 'none', margin: 0, position: 'relative', boxSizing: 'border-box' } as const;
+const dashboardListStyle = { ...listStyle, padding: 0 } as const;
+const standardListStyle = { ...listStyle, padding: '8px 0', minHeight: '100%' } as const;
+
 /** What a search shows in place of the screen's content. */
 export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewProps) {
   // Rows keep one open callback for their whole life, so a new one from the parent redraws none.
@@ -140,26 +145,21 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
     return centred(<SearchingSpinner />);
   }
   const dashboard = layout === 'dashboard';
+  // Plain elements with inline styles: the list is drawn again on every keystroke, and styles
+  // worked out per draw cost more there than the rows that did not change.
   return (
-    <Box
-      onClick={dropFocus}
-      sx={{
-        position: dashboard ? 'relative' : 'absolute',
-        inset: 0,
-        overflowY: dashboard ? 'visible' : 'auto',
-      }}
-    >
-      <List
+    <div onClick={dropFocus} style={dashboard ? dashboardResultsStyle : standardResultsStyle}>
+      <ul
         aria-label="Search results"
         onClick={dropFocus}
-        sx={{ py: dashboard ? 0 : '8px', minHeight: dashboard ? undefined : '100%', boxSizing: 'border-box' }}
+        style={dashboard ? dashboardListStyle : standardListStyle}
       >
         {dashboard ? (
           state.loading && <DashboardLoadingRow />
         ) : state.loading ? (
           <StandardLoadingBar />
         ) : (
-          <Box sx={{ height: 4 }} />
+          <div style={{ height: 4 }} />
         )}
         {dashboard ? (
           <DashboardRows results={state.results} onOpen={open} />
@@ -168,7 +168,7 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
             <ResultRow key={key} result={state.results[i] as SearchResult} dashboard={false} onOpen={open} />
           ))
         )}
-      </List>
-    </Box>
+      </ul>
+    </div>
   );
 }

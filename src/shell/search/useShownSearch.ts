@@ -70,3 +70,13 @@ export function useShownSearch(search: ActivitySearch): SearchState {
   const s = shown(search);
   return useSyncExternalStore(s.subscribe, s.get, s.get);
 }
+
+/**
+ * Whether the drawn search state is a search (not idle). It changes only when a search starts
+ * or is cleared, so what reads it alone is not drawn again on every keystroke.
+ */
+export function useShownSearching(search: ActivitySearch): boolean {
+  const s = shown(search);
+  const searching = () => s.get().kind !== 'SearchIdle';
+  return useSyncExternalStore(s.subscribe, searching, searching);
+}
