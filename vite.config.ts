@@ -20,7 +20,8 @@ export default defineConfig({
     VitePWA({
       // src/app/registerServiceWorker.ts registers it through the plug-in's virtual module.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new build waits until no page of the old one is open (src/app/registerServiceWorker.ts).
+      registerType: 'prompt',
       // The icons come from scripts/appIcons.mjs (run before the build).
       manifest: {
         name: appName,
@@ -51,7 +52,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
-        skipWaiting: true,
+        // The first worker takes the page that installed it; a later one waits for the next start.
+        skipWaiting: false,
         clientsClaim: true,
       },
     }),

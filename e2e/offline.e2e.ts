@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -25,6 +26,18 @@ const pictures = [
   ...new Set(galleries.flatMap((g) => [g.card?.cover, ...(g.photos ?? []).map((p) => p.image)])),
 ].filter((p): p is string => typeof p === 'string');
 const thumbnailOf = (asset: string) => `thumbnails/${asset.replace(/\.jpg$/, '.webp')}`;
+
+/** A port nothing listens on now (each run of a test serves its own site). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 /** Waits until the page is controlled by a service worker that has finished precaching. */
 async function waitForOfflineReady(page: Page): Promise<void> {
@@ -227,7 +240,7 @@ test('a new build replaces the cached one as a whole, also for later offline sta
   // A site of its own (another origin, so another worker), whose files this test can replace.
   const site = mkdtempSync(join(tmpdir(), 'offline-update-'));
   cpSync(resolve(process.env.DIST_DIR ?? 'dist'), site, { recursive: true });
-  const port = Number(process.env.E2E_PORT ?? 4317) + 1000;
+  const port = await freePort();
   const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port)], {
     env: { ...process.env, DIST_DIR: site },
     stdio: 'ignore',
@@ -260,12 +273,46 @@ test('a new build replaces the cached one as a whole, also for later offline sta
       html.replace('<title>', '<meta name="build" content="next" />\n    <title>'),
     );
 
-    // Opening the app finds the new worker, which takes over once it holds the whole new build;
-    // the page then reloads into it.
+    // Opening the app finds the new worker, which downloads the new build and waits: the page in
+    // use is not reloaded and keeps running the old build, from the old files.
     await page.reload();
-    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next', { timeout: 30_000 });
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-    const cachedPages = await page.evaluate(async () => {
+    await page.evaluate(() => ((window as { inUse?: boolean }).inUse = true));
+    await closeInterstitials(page);
+    await expect
+      .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { inUse?: boolean }).inUse)).toBe(true);
+    await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+    await page.getByRole('button', { name: galleries[0]!.title }).click();
+    await expect(page.getByRole('heading', { name: galleries[0]!.title })).toBeVisible();
+
+    // The next start, with no page of the old build open, runs the new build. (Closing a page
+    // reaches the worker a little later than the next page's request may: that request is
+    // still the old build's, and the app is closed and opened again.)
+    await page.close();
+    let next = await context.newPage();
+    await closeInterstitials(next);
+    await expect
+      .poll(
+        async () => {
+          await next.goto(`${origin}/`);
+          if ((await next.locator('meta[name="build"]').count()) > 0) return true;
+          await next.close();
+          await new Promise((done) => setTimeout(done, 300));
+          next = await context.newPage();
+          await closeInterstitials(next);
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    const app = next;
+    await expect(app.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    const cachedPages = await app.evaluate(async () => {
       const pages: string[] = [];
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
@@ -279,9 +326,9 @@ test('a new build replaces the cached one as a whole, also for later offline sta
     expect(cachedPages).toEqual([true]);
 
     await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+    await app.reload();
+    await expect(app.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(app.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
   } finally {
     server.kill();
     rmSync(site, { recursive: true, force: true });

@@ -5,12 +5,12 @@ import { registerSW } from 'virtual:pwa-register';
  * Installs the service worker that keeps the whole web app (shell, fonts, every packaged picture
  * and thumbnail) available offline after one visit.
  *
- * Updates: the worker precaches revisioned entries and, once a new build has been fully
- * downloaded, takes over at once (skip waiting + clients claim); the page then reloads so that it
- * runs the new build only. The old page never loads a file of the new build and the new worker
- * never serves a file of the old one. The browser looks for a new worker when the app is opened,
- * so the reload comes right after start-up, before the user is far into the app; the app keeps no
- * state of its own that a reload would lose.
+ * Updates: the worker precaches revisioned entries. A new build's worker downloads the whole
+ * build alongside the old one and then waits: the browser makes it the active one only once no
+ * page of the old build is open, so it takes over at the next start of the app (the first
+ * navigation with no page of the app open). A page never reloads while in use, the old page never
+ * loads a file of the new build and the new worker never serves a file of the old one; the old
+ * build's files are removed once the new worker takes over.
  *
  * Only the production web build registers it: the dev server has no worker, and inside the device
  * shells the files already ship with the app.
@@ -18,6 +18,8 @@ import { registerSW } from 'virtual:pwa-register';
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator) || isNativeShell()) return;
   registerSW({
+    // Nothing to ask: the waiting build is taken at the next start.
+    onNeedRefresh: () => undefined,
     // Without the worker the app still works online; there is nothing the user could do about it.
     onRegisterError: () => undefined,
   });
