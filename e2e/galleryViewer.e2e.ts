@@ -236,13 +236,14 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 
 // A drag that goes on past the zoomed picture's side pulls the pager: far enough or flung, it
 // turns to the next picture, which starts fitted; a short, slow pull goes back and keeps the zoom.
-for (const [name, drag, start, dx, to, zoomedAfter] of [
-  ['a finger drag far to the left', touchDrag, 7, -300, 8, 'false'],
-  ['a finger drag far to the right', touchDrag, 7, 300, 6, 'false'],
-  ['a mouse drag far to the left', mouseDrag, 7, -300, 8, 'false'],
-  ['a short, slow finger drag past the side', slowTouchDrag, 7, -70, 7, 'true'],
-  ['a short flick past the side', flick, 7, -70, 8, 'false'],
-  ['a drag towards a picture before the first', touchDrag, 0, 300, 0, 'true'],
+for (const [name, drag, start, dx, dy, to, zoomedAfter] of [
+  ['a finger drag far to the left', touchDrag, 7, -300, 0, 8, 'false'],
+  ['a finger drag far to the right', touchDrag, 7, 300, 0, 6, 'false'],
+  ['a mouse drag far to the left', mouseDrag, 7, -300, 0, 8, 'false'],
+  ['a short, slow finger drag past the side', slowTouchDrag, 7, -70, 0, 7, 'true'],
+  ['a short flick past the side', flick, 7, -70, 0, 8, 'false'],
+  ['a quick pan upwards that drifts sideways', flick, 7, 60, -200, 7, 'true'],
+  ['a drag towards a picture before the first', touchDrag, 0, 300, 0, 0, 'true'],
 ] as const) {
   test(`zoomed in, ${name} ends on picture ${to + 1}`, async ({ page }) => {
     await openPicture(page, start);
@@ -250,8 +251,8 @@ for (const [name, drag, start, dx, to, zoomedAfter] of [
     await expect(currentImage(page, start).locator('..')).toHaveAttribute('data-zoomed', 'true');
     await animationsDone(page);
     const { width, height } = page.viewportSize()!;
-    const from = { x: width / 2 - dx / 2, y: height / 2 };
-    await drag(page, from, { x: from.x + dx, y: from.y });
+    const from = { x: width / 2 - dx / 2, y: height / 2 - dy / 2 };
+    await drag(page, from, { x: from.x + dx, y: from.y + dy });
     await expect.poll(() => pagerAt(page)).toBe(to);
     await page.waitForTimeout(300);
     expect(await pagerAt(page)).toBe(to);

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from './PageController';
 
-/** A scroller of `pages` pages, 400 wide, that scrolls at once and reports its scrollend. */
+/**
+ * A scroller of `pages` pages, 400 wide. Scrolling moves it at once; its scrollend comes when
+ * the test says so, as after a smooth scroll.
+ */
 function fakeScroller(pages: number) {
   const listeners = new Set<() => void>();
   const el = {
@@ -13,8 +16,9 @@ function fakeScroller(pages: number) {
     removeEventListener: (_: string, f: () => void) => listeners.delete(f),
     scrollTo: vi.fn(({ left }: { left: number }) => {
       el.scrollLeft = left;
-      listeners.forEach((f) => f());
     }),
+    scrollEnd: () => [...listeners].forEach((f) => f()),
+    listeners,
   };
   return el;
 }
@@ -24,42 +28,83 @@ function pulledAt(page: number, pages = 5) {
   el.scrollLeft = page * 400;
   const controller = new PageController(page);
   controller.attach(el as unknown as HTMLElement);
-  return { el, controller };
+  const settled = vi.fn();
+  controller.onPullSettled(settled);
+  return { el, controller, settled };
 }
 
 describe('PageController pulled by a zoomed picture', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   // [case, page, pull, velocity] → the page it ends on
   it.each([
     ['pulled a quarter of the way to the next', 2, -101, 0, 3],
     ['pulled less than a quarter, slowly', 2, -99, 0, 2],
-    ['flicked a little towards the next', 2, -20, -0.5, 3],
-    ['flicked a little towards the previous', 2, 20, 0.5, 1],
+    ['flicked towards the next', 2, -30, -0.5, 3],
+    ['flicked towards the previous', 2, 30, 0.5, 1],
+    ['flicked, but pulled only a few pixels', 2, -10, -0.5, 2],
     ['pulled one way, flicked back the other', 2, -60, 0.5, 2],
     ['pulled the whole way', 2, 400, 0, 1],
     ['pulled before the first page', 0, 150, 1, 0],
     ['pulled past the last page', 4, -150, -1, 4],
   ])('%s: page %i, pull %i, velocity %d → page %i', (_, page, pull, velocity, to) => {
-    const { el, controller } = pulledAt(page);
-    const settled = vi.fn();
-    controller.onPullSettled(settled);
+    const { el, controller, settled } = pulledAt(page);
     controller.pull(pull);
     expect(controller.isPulled).toBe(true);
     expect(el.style.scrollSnapType).toBe('none');
     controller.release(velocity);
     expect(el.scrollTo).toHaveBeenLastCalledWith({ left: to * 400, behavior: 'smooth' });
     expect(controller.isPulled).toBe(false);
-    // Once at rest, the pager snaps again and reads its page.
+    // Snapping comes back once the pager is at rest, and the pager reads its page then.
+    expect(el.style.scrollSnapType).toBe('none');
+    el.scrollEnd();
     expect(el.style.scrollSnapType).toBe('');
     expect(settled).toHaveBeenCalledTimes(1);
+    expect(el.listeners.size).toBe(0);
   });
 
   it.each([
     ['towards a page before the first', 0, 150, 0],
     ['towards a page past the last', 4, -150, 0],
     ['within the pages', 2, -150, -150],
+    ['further than a page', 2, -700, -400],
   ])('takes only the pull there is room for: %s', (_, page, pull, taken) => {
     const { el, controller } = pulledAt(page);
     expect(controller.pull(pull)).toBe(taken);
     expect(el.scrollLeft).toBe(page * 400 - taken);
+  });
+
+  it('pulls nothing while a released pull still moves to its page', () => {
+    const { el, controller, settled } = pulledAt(2);
+    controller.pull(-150);
+    controller.release(0);
+    expect(el.scrollLeft).toBe(1200);
+    expect(controller.pull(-50)).toBe(0);
+    expect(el.scrollLeft).toBe(1200);
+    controller.release(0);
+    el.scrollEnd();
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes to rest without a scrollend too', () => {
+    const { el, controller, settled } = pulledAt(2);
+    controller.pull(-20);
+    controller.release(0);
+    vi.advanceTimersByTime(1000);
+    expect(el.style.scrollSnapType).toBe('');
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(el.listeners.size).toBe(0);
+    // A later scrollend finds nothing left to do.
+    el.scrollEnd();
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets go of a scroller taken away mid-pull', () => {
+    const { el, controller } = pulledAt(2);
+    controller.pull(-120);
+    controller.attach(null);
+    expect(controller.isPulled).toBe(false);
+    expect(el.style.scrollSnapType).toBe('');
   });
 });

@@ -23,6 +23,12 @@ export class PageController {
   }
 
   attach(scroller: HTMLElement | null): void {
+    // A scroller taken away is let go of, pulled or not.
+    if (this.scroller && this.scroller !== scroller) {
+      this.restoreSnap?.();
+      this.pulling = false;
+      this.scroller.style.scrollSnapType = '';
+    }
     this.scroller = scroller;
   }
 
@@ -45,19 +51,21 @@ export class PageController {
 
   /**
    * Pulls the pager `offset` pixels off its page, in the finger's direction (positive: towards
-   * the previous page), as far as there is a page that way. Returns the offset it took.
+   * the previous page), at most one page and as far as there is a page that way. Returns the
+   * offset it took. While a released pull is still moving to its page, nothing is pulled.
    */
   pull(offset: number): number {
     const el = this.scroller;
-    if (!el || el.clientWidth === 0) return 0;
+    if (!el || el.clientWidth === 0 || this.restoreSnap) return 0;
     if (!this.pulling) {
-      this.restoreSnap?.();
       this.pulling = true;
       // Snapping would put every step of the pull straight back on the page.
       el.style.scrollSnapType = 'none';
     }
-    const base = this.page * el.clientWidth;
-    const left = Math.min(Math.max(0, base - offset), el.scrollWidth - el.clientWidth);
+    const width = el.clientWidth;
+    const base = this.page * width;
+    const wanted = Math.min(Math.max(offset, -width), width);
+    const left = Math.min(Math.max(0, base - wanted), el.scrollWidth - width);
     el.scrollLeft = left;
     return base - left;
   }
@@ -72,11 +80,15 @@ export class PageController {
     this.pulling = false;
     const width = Math.max(1, el.clientWidth);
     const offset = this.page * width - el.scrollLeft;
+    // A flick turns the page once it has pulled it this far; a quarter of the way always does.
     const fling = 0.1;
+    const flingFrom = 24;
     const last = Math.max(0, Math.round(el.scrollWidth / width) - 1);
     let target = this.page;
-    if (offset > 0 && (offset > width / 4 || velocity > fling)) target = this.page - 1;
-    if (offset < 0 && (-offset > width / 4 || velocity < -fling)) target = this.page + 1;
+    if (offset > 0 && (offset > width / 4 || (offset >= flingFrom && velocity > fling)))
+      target = this.page - 1;
+    if (offset < 0 && (-offset > width / 4 || (-offset >= flingFrom && velocity < -fling)))
+      target = this.page + 1;
     target = Math.min(Math.max(0, target), last);
     const restore = () => {
       clearTimeout(timer);

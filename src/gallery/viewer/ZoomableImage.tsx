@@ -48,6 +48,27 @@ export interface ZoomableImageProps {
   readonly onPullEnd?: (velocity: number) => void;
 }
 
+/** The finger's speed is taken over its moves of this last stretch of time (ms). */
+const speedWindowMs = 100;
+
+interface PullState {
+  /** How far the pager is pulled, in the finger's direction. */
+  offset: number;
+  /** Whether this drag has pulled the pager at all (which takes it off its snapping). */
+  pulled: boolean;
+  moves: readonly { readonly at: number; readonly dx: number }[];
+}
+
+const freshPull = (): PullState => ({ offset: 0, pulled: false, moves: [] });
+
+/** Pixels per millisecond over the moves of the last stretch before `at`; none for a finger held still. */
+function speedAt(moves: PullState['moves'], at: number): number {
+  const recent = moves.filter((m) => at - m.at <= speedWindowMs);
+  if (recent.length === 0) return 0;
+  const span = Math.max(16, at - (recent[0] as { at: number }).at);
+  return recent.reduce((sum, m) => sum + m.dx, 0) / span;
+}
+
 /** Keeps the picture's centre where no empty band shows beside a picture larger than the page. */
 function clampView(v: View, picture: Size, page: Size): View {
   const maxX = Math.max(0, (picture.width * v.scale - page.width) / 2);
@@ -154,8 +175,8 @@ export function ZoomableImage({
   const stepRef = useRef(step);
   stepRef.current = step;
 
-  // How far the current drag pulls the pager, and how fast the finger last moved.
-  const pull = useRef({ offset: 0, velocity: 0, at: 0, pulled: false });
+  // How far the current drag pulls the pager, and the finger's last moves (for its speed).
+  const pull = useRef(freshPull());
   /** One step of a one-finger (or mouse) drag over a zoomed picture. */
   const dragBy = (dx: number, dy: number, at: number) => {
     const v = viewRef.current;
@@ -168,26 +189,28 @@ export function ZoomableImage({
     const state = pull.current;
     const maxX = Math.max(0, (p.width * v.scale - pg.width) / 2);
     const split = splitDrag(dx, v.x, maxX, state.offset);
-    if (split.pull !== state.offset) {
+    // A step across the picture pulls the pager; the sideways drift of a pan up or down does not.
+    const pulls = state.offset !== 0 || Math.abs(dx) > Math.abs(dy);
+    if (pulls && split.pull !== state.offset) {
       state.offset = pullPager(split.pull);
       state.pulled = true;
     }
-    state.velocity = at > state.at ? dx / (at - state.at) : state.velocity;
-    state.at = at;
+    state.moves = [...state.moves.filter((m) => at - m.at <= speedWindowMs), { at, dx }];
     step(1, { x: 0, y: 0 }, { x: split.x - v.x, y: dy });
   };
   const dragRef = useRef(dragBy);
   dragRef.current = dragBy;
-  const endDrag = (at: number) => {
+  /** The drag ended at `at`; a drag taken away (`cancelled`) flings nothing. */
+  const endDrag = (at: number, cancelled = false) => {
     const state = pull.current;
-    // A finger held still before it lifts flings nothing.
-    const velocity = at - state.at > 100 ? 0 : state.velocity;
+    pull.current = freshPull();
     // Even a pull the pager had no room for has taken it off its snapping.
-    if (state.pulled) pullRef.current.onPullEnd?.(velocity);
-    pull.current = { offset: 0, velocity: 0, at: 0, pulled: false };
+    if (state.pulled) pullRef.current.onPullEnd?.(cancelled ? 0 : speedAt(state.moves, at));
   };
   const endDragRef = useRef(endDrag);
   endDragRef.current = endDrag;
+  // A pull under way no longer matches a page of another size.
+  useEffect(() => endDragRef.current(performance.now(), true), [page?.width, page?.height]);
 
   useEffect(() => {
     const el = box.current;
@@ -255,6 +278,11 @@ export function ZoomableImage({
         endDragRef.current(e.timeStamp);
       }
     };
+    const onTouchCancel = (e: TouchEvent) => {
+      pinch = undefined;
+      drag = undefined;
+      endDragRef.current(e.timeStamp, true);
+    };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button === 0) pressedAt = { x: e.clientX, y: e.clientY };
       if (e.button === 0 && zoomed()) {
@@ -301,7 +329,7 @@ export function ZoomableImage({
       listen(el, 'touchstart', onTouchStart, { passive: true }),
       listen(el, 'touchmove', onTouchMove, { passive: false }),
       listen(el, 'touchend', onTouchEnd),
-      listen(el, 'touchcancel', onTouchEnd),
+      listen(el, 'touchcancel', onTouchCancel),
       listen(el, 'mousedown', onMouseDown),
       listen(window, 'mousemove', onMouseMove),
       listen(window, 'mouseup', onMouseUp),
@@ -310,6 +338,8 @@ export function ZoomableImage({
     return () => {
       clearTimeout(tapTimer);
       off.forEach((remove) => remove());
+      // A page taken away mid-drag lets go of the pager.
+      endDragRef.current(performance.now(), true);
     };
   }, [controller]);
 
