@@ -70,6 +70,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
+    modulePreload: {
+      // The page's own scripts are preloaded from index.html. A part loaded on demand asks for
+      // its shared files only once its own file has come: asked for beside it, they failed with
+      // it when the network was down, and the browser keeps a module that failed as failed, so
+      // the part could not be loaded again without a reload.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rollupOptions: {
       // The app's own TypeScript modules only declare things, so a re-export in a feature's index
       // that nothing uses (a screen loaded on demand) stays out of the first bundle.

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test, type Recorded } from './fixtures';
 import { animationsDone, grid } from './galleryHelpers';
@@ -226,6 +227,34 @@ const faults: readonly Fault[] = [
       await expect.poll(() => refusedOnce.size).toBe(1);
     },
   },
+  (() => {
+    // The network is down from start-up on: every script the page does not load at start-up
+    // (those index.html names) is refused until the network comes back.
+    const dist = resolve(process.env.DIST_DIR ?? 'dist');
+    const initial = new Set(
+      [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/\/assets\/[^"?]+\.js/g)].map((m) => m[0]),
+    );
+    const refused = new Set<string>();
+    let offline = true;
+    return {
+      name: "the network drops while the screens' code is fetched ahead of use",
+      arrange: async (page: Page) => {
+        await page.route(/\/assets\/[^/?]+\.js(\?.*)?$/, (route) => {
+          const path = new URL(route.request().url()).pathname;
+          if (!offline || initial.has(path)) return route.continue();
+          refused.add(path);
+          return route.abort('internetdisconnected');
+        });
+      },
+      onDashboard: async () => {
+        // The screens' code is fetched once the app idles: those fetches fail; the gallery the
+        // journey then opens has its code, and the files it shares, fetched again.
+        await expect.poll(() => [...refused].some((p) => p.includes('/GalleryScreen-'))).toBe(true);
+        await new Promise((done) => setTimeout(done, 500));
+        offline = false;
+      },
+    } satisfies Fault;
+  })(),
   {
     name: "the viewer's code cannot be fetched the first time",
     arrange: (page) => refuseOnce(page, /\/assets\/PhotoViewerScreen-[^/?]+\.js(\?.*)?$/),
