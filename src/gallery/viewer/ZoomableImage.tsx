@@ -246,8 +246,8 @@ export function ZoomableImage({
     };
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length === 2) {
-        // A second finger makes a pinch: a pull under way lets go of the pager.
-        endDragRef.current(e.timeStamp);
+        // A second finger makes a pinch: a pull under way lets go of the pager, flinging nothing.
+        endDragRef.current(e.timeStamp, true);
         drag = undefined;
         pinch = touchInfo(e.touches);
       } else if (e.touches.length === 1 && zoomed()) {
