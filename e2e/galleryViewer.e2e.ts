@@ -407,6 +407,31 @@ test('turned to landscape while cropping, the rectangle takes the new proportion
   expect(meta.width! / meta.height!).toBeCloseTo(915 / 412, 1);
 });
 
+// The notice spans the screen at every width (the toolkit centres its snack bars by half their
+// width from 600 up).
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}×${size.height}, the notice spans the screen`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const confirm = await openCrop(page, 2);
+    await confirm.click();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .click();
+    const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+    await expect(notice).toBeVisible();
+    await animationsDone(page);
+    const bar = (await notice.boundingBox())!;
+    expect(bar.x).toBe(0);
+    expect(bar.width).toBe(size.width);
+    await expect(notice.getByText('Wallpaper set')).toBeInViewport({ ratio: 1 });
+  });
+}
+
 test('back from the viewer, the keyboard focus is on the thumbnail that opened it', async ({ page }) => {
   const thumbnail = grid(page).locator('[data-index="4"]').getByRole('button');
   await thumbnail.focus();

@@ -85,8 +85,15 @@ export function NoticeBar({
           if (reason !== 'clickaway') onClose();
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        // Above the screen's bottom bar (the banner frame), or at the screen's foot without one.
-        sx={{ bottom: { xs: barHeight, sm: barHeight }, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 } }}
+        // Above the screen's bottom bar (the banner frame), or at the screen's foot without one;
+        // across the whole screen at every width (from 600 up the toolkit would centre it by
+        // half its width).
+        sx={{
+          bottom: { xs: barHeight, sm: barHeight },
+          left: { xs: 0, sm: 0 },
+          right: { xs: 0, sm: 0 },
+          transform: { sm: 'none' },
+        }}
       >
         <SnackbarContent
           role="status"
