@@ -271,6 +271,94 @@ for (const [name, drag, start, dx, dy, to, zoomedAfter] of [
   });
 }
 
+/** Spreads two fingers apart around the middle of the screen. */
+async function pinchOut(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (spread: number) => [
+    { x: 206 - spread, y: 457 - spread, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+    { x: 206 + spread, y: 457 + spread, id: 2, radiusX: 1, radiusY: 1, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(30) });
+  for (let spread = 45; spread <= 120; spread += 15)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Whether the crop view shows the same picture as the one at `url` (compared at 8 × 8). */
+function cropShows(page: Page, url: string) {
+  return viewer(page)
+    .getByRole('img', { name: 'Picture to crop' })
+    .evaluate(async (shown: HTMLImageElement, src) => {
+      const other = new Image();
+      other.src = src;
+      await other.decode();
+      const sample = (image: HTMLImageElement) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 8;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(image, 0, 0, 8, 8);
+        return g.getImageData(0, 0, 8, 8).data;
+      };
+      const a = sample(shown);
+      const b = sample(other);
+      return a.every((v, i) => Math.abs(v - b[i]!) <= 16);
+    }, url);
+}
+
+// A button pressed or a gesture begun while a swipe to the next picture still settles works on
+// the picture on screen, as it would a moment later.
+test.describe('while a swipe still settles', () => {
+  test.beforeEach(async ({ page }) => {
+    await openPicture(page, 7);
+  });
+
+  test('SET AS WALLPAPER crops the picture on screen, under its title', async ({ page }) => {
+    const button = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    await expect(viewerTitle(page)).toHaveText(titles[8]);
+    const src = await viewer(page).locator('img[data-hero="8"]').getAttribute('src');
+    expect(await cropShows(page, src!)).toBe(true);
+  });
+
+  test('Zoom makes the picture on screen cover it, and the pager stays locked', async ({ page }) => {
+    const button = (await viewer(page).getByRole('button', { name: 'Zoom' }).boundingBox())!;
+    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await expect(currentImage(page, 8).locator('..')).toHaveAttribute('data-zoomed', 'true');
+    await expect.poll(() => covers(page, 8)).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(400);
+    expect(await pagerAt(page)).toBe(8);
+  });
+
+  test('a pinch zooms the picture on screen, the pager stays locked, and a double tap fits it again', async ({
+    page,
+  }) => {
+    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
+    await pinchOut(page);
+    const zoomable = currentImage(page, 8).locator('..');
+    await expect(zoomable).toHaveAttribute('data-zoomed', 'true');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(400);
+    expect(await pagerAt(page)).toBe(8);
+    await currentImage(page, 8).dblclick();
+    await expect(zoomable).toHaveAttribute('data-zoomed', 'false');
+  });
+});
+
+test('zoomed by a double tap, the arrow keys leave the pager where it is', async ({ page }) => {
+  await openPicture(page, 7);
+  await currentImage(page, 7).dblclick();
+  await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForTimeout(400);
+  expect(await pagerAt(page)).toBe(7);
+  await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'true');
+});
+
 test('a picture that cannot be loaded shows an error mark, and Zoom leaves the pager turning', async ({
   page,
 }) => {

@@ -49,6 +49,11 @@ export class PageController {
     return this.pulling;
   }
 
+  /** True while a pull, or the move to its page once released, is under way. */
+  get isMovedByPull(): boolean {
+    return this.pulling || this.restoreSnap !== undefined;
+  }
+
   /**
    * Pulls the pager `offset` pixels off its page, in the finger's direction (positive: towards
    * the previous page), at most one page and as far as there is a page that way. Returns the

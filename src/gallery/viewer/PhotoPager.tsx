@@ -126,6 +126,21 @@ export function PhotoPager({
     };
   }, [controller]);
 
+  // Locked (its picture zoomed), the pager stands on its page, unless a pull moves it: a zoom
+  // begun while a swipe still settled would otherwise leave it where the swipe's momentum took it.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!locked || !el) return;
+    const pin = () => {
+      if (controller.isMovedByPull) return;
+      const left = controller.currentPage * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) >= 1) el.scrollTo({ left, behavior: 'instant' });
+    };
+    pin();
+    el.addEventListener('scroll', pin, { passive: true });
+    return () => el.removeEventListener('scroll', pin);
+  }, [locked, controller]);
+
   const first = range.first;
   const last = Math.min(count - 1, range.last);
   const pages: ReactNode[] = [];

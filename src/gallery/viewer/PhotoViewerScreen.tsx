@@ -25,6 +25,7 @@ import { PageController } from './PageController';
 import { PhotoPager } from './PhotoPager';
 import type { PhotoViewerProps } from './PhotoViewerProps';
 import { ScaleStateController } from './ScaleStateController';
+import type { ScaleState } from './scaleState';
 import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomableImage } from './ZoomableImage';
@@ -49,6 +50,16 @@ const LazyCropView = lazyComponent(() => import('../crop/CropView'), 'CropView',
 });
 
 /** A gallery's pictures full screen, one zoomable page each, with zoom, share and set-as-wallpaper. */
+/** Zoomed out is back at the fitted size, where the pager turns again. */
+const isZoomed = (state: ScaleState) => state !== 'initial' && state !== 'zoomedOut';
+
+/** The page nearest the pager's position, or its current page while it is not laid out. */
+function pageOnScreen(pager: PageController, count: number): number {
+  const position = pager.position;
+  if (position === undefined) return pager.currentPage;
+  return Math.min(count - 1, Math.max(0, Math.round(position)));
+}
+
 export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoViewerProps) {
   const services = useAppServices();
   const { platform, logger } = services;
@@ -86,7 +97,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     () =>
       scaleController.subscribe((change) => {
         // Zoomed out is back at the fitted size, where the pager turns again.
-        setZoomed(change.state !== 'initial' && change.state !== 'zoomedOut');
+        setZoomed(isZoomed(change.state));
         if (change.state === 'zoomedOut') setControlsVisible(true);
       }),
     [scaleController],
@@ -136,6 +147,20 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     return navigator.setLeave(pageKey, (pop) => flyHero(String(pageController.currentPage), pop));
   }, [navigator, pageKey, pageController]);
 
+  /**
+   * Takes the page on screen (or `index`) as the current one at once, as the pager's settling
+   * would a moment later: a button pressed or a gesture begun while a swipe still settles then
+   * works on the picture the user sees.
+   */
+  const settleOn = (index = pageOnScreen(pageController, pictures.length)): number => {
+    if (index === pageController.currentPage) return index;
+    pageController.settle(index);
+    pageController.goTo(index, false);
+    setCurrent(index);
+    scaleController.report('initial');
+    return index;
+  };
+
   const share = async () => {
     setSharing(true);
     let open = true;
@@ -161,6 +186,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   };
 
   const zoom = () => {
+    settleOn();
     scaleController.request('covering');
     setControlsVisible(false);
   };
@@ -198,15 +224,28 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
         // nothing else to focus, so these bring them back.
         e.preventDefault();
         setControlsVisible(true);
-      } else if (!editing && !zoomed && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) {
+      } else if (!editing && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) {
+        // Zoomed in, the arrows do nothing (the browser would scroll a focused pager on). The
+        // zoom is read as it is now: a pinch may have begun since this screen was last drawn.
         e.preventDefault();
+        if (isZoomed(scaleController.state)) return;
         const next = pageController.currentPage + (e.key === 'ArrowRight' ? 1 : -1);
         if (next >= 0 && next < pictures.length) pageController.goTo(next);
       }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, dialogOpen, editing, zoomed, controlsVisible, crop, back, pageController, pictures.length]);
+  }, [
+    isTop,
+    dialogOpen,
+    editing,
+    controlsVisible,
+    crop,
+    back,
+    pageController,
+    scaleController,
+    pictures.length,
+  ]);
 
   // The crop view and the location dialog take the focused control away with them (the pager is
   // inert under the crop view; the dialog's confirm button is gone when it closes). When they
@@ -234,14 +273,19 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   const image = pictures[current]?.image;
   // The action buttons and the kept-built location dialog keep one set of callbacks for the
   // screen's life, so turning a page (or any other change of the viewer) does not draw them again.
-  const latest = useRef({ zoom, share, onLocationChosen, setWallpaper: () => {} });
+  const latest = useRef({ zoom, share, onLocationChosen, settleOn, setWallpaper: () => {} });
   latest.current = {
     zoom,
+    settleOn,
     share,
     onLocationChosen,
-    setWallpaper: () => image && void crop.startCrop(image, platform.assets),
+    setWallpaper: () => {
+      const shown = pictures[settleOn()]?.image;
+      if (shown) void crop.startCrop(shown, platform.assets);
+    },
   };
   const onZoom = useCallback(() => latest.current.zoom(), []);
+  const settleOnPage = useCallback((i: number) => latest.current.settleOn(i), []);
   // A drag past a zoomed picture's side pulls the pager on to the next picture.
   const pullPager = useCallback((offset: number) => pageController.pull(offset), [pageController]);
   const releasePager = useCallback((velocity: number) => pageController.release(velocity), [pageController]);
@@ -273,6 +317,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
             }}
             buildPage={(i) => (
               <ZoomableImage
+                onGesture={() => settleOnPage(i)}
                 src={assetUrl(pictures[i]!.image)}
                 alt={pictures[i]!.title}
                 heroTag={String(i)}

@@ -46,6 +46,11 @@ export interface ZoomableImageProps {
   readonly onPull?: (offset: number) => number;
   /** The pulling drag ended, at this speed (pixels per millisecond, the finger's direction). */
   readonly onPullEnd?: (velocity: number) => void;
+  /**
+   * A zoom gesture begins on this page while it is not yet the page on screen's (a swipe to it
+   * still settling): the viewer makes it the current page first.
+   */
+  readonly onGesture?: () => void;
 }
 
 /** The finger's speed is taken over its moves of this last stretch of time (ms). */
@@ -86,6 +91,7 @@ export function ZoomableImage({
   onTap,
   onPull,
   onPullEnd,
+  onGesture,
 }: ZoomableImageProps) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement | null>(null);
@@ -108,6 +114,8 @@ export function ZoomableImage({
   tapRef.current = onTap;
   const pullRef = useRef({ onPull, onPullEnd });
   pullRef.current = { onPull, onPullEnd };
+  const gestureRef = useRef({ active, onGesture });
+  gestureRef.current = { active, onGesture };
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -140,6 +148,17 @@ export function ZoomableImage({
       if (b) setView({ scale: b.initial, x: 0, y: 0, animate: false });
       return;
     }
+    // A page that becomes the one on screen takes a state asked for just before (Zoom pressed
+    // while the swipe to it still settled).
+    const b = boundsRef.current;
+    const asked = b && scaleForState(controller.state, b);
+    if (
+      asked !== undefined &&
+      viewRef.current &&
+      asked !== viewRef.current.scale &&
+      controller.state !== 'initial'
+    )
+      setView({ scale: asked, x: 0, y: 0, animate: true });
     return controller.subscribe((change) => {
       const b = boundsRef.current;
       // A picture that could not be loaded cannot zoom: the viewer is told it stays as it is.
@@ -232,8 +251,14 @@ export function ZoomableImage({
     // a drag across it) is not a tap.
     let pressedAt: { x: number; y: number } | undefined;
 
+    /** A zoom gesture on a page not yet on screen's makes it the current page first. */
+    const claim = () => {
+      const { active: isActive, onGesture: settle } = gestureRef.current;
+      if (!isActive) settle?.();
+    };
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
+      claim();
       stepRef.current(Math.exp(-e.deltaY * 0.002), centreOf(e.clientX, e.clientY));
     };
     const touchInfo = (t: TouchList) => {
@@ -248,6 +273,7 @@ export function ZoomableImage({
       if (e.touches.length === 2) {
         // A second finger makes a pinch: a pull under way lets go of the pager, flinging nothing.
         endDragRef.current(e.timeStamp, true);
+        claim();
         drag = undefined;
         pinch = touchInfo(e.touches);
       } else if (e.touches.length === 1 && zoomed()) {
@@ -314,6 +340,7 @@ export function ZoomableImage({
         lastTap = -Infinity;
         clearTimeout(tapTimer);
         tapTimer = undefined;
+        claim();
         controller.request(nextOnDoubleTap(controller.state));
         return;
       }
