@@ -349,6 +349,27 @@ test.describe('while a swipe still settles', () => {
   });
 });
 
+// Turning the screen while a swipe still settles ends on the picture the swipe was nearest to
+// (the one it left or the one it went to), not on one the momentum of the old width's pixels
+// carried it to.
+for (const delay of [0, 100, 250]) {
+  test(`turned ${delay} ms into a swipe's settling, the viewer shows the picture the swipe was on`, async ({
+    page,
+  }) => {
+    await openPicture(page, 7);
+    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
+    if (delay > 0) await page.waitForTimeout(delay);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.waitForTimeout(1500);
+    const at = await pagerAt(page);
+    expect([7, 8]).toContain(at);
+    await expect(viewerTitle(page)).toHaveText(titles[at as 7 | 8]);
+    // The pager turns by whole pages afterwards.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => pagerAt(page)).toBe(at + 1);
+  });
+}
+
 test('zoomed by a double tap, the arrow keys leave the pager where it is', async ({ page }) => {
   await openPicture(page, 7);
   await currentImage(page, 7).dblclick();

@@ -74,8 +74,15 @@ export function PhotoPager({
     if (!el) return;
     let frame = 0;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    // The pager's width as last placed, and where the pages stood at the last scroll at it.
+    let width: number | undefined;
+    let seen = controller.currentPage;
+    // The page a resize put on screen, held there for a moment against a swipe's momentum.
+    let pinned: number | undefined;
+    let pinTimer: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = -Infinity;
     const settle = () => {
-      if (controller.isPulled) return;
+      if (controller.isPulled || pinned !== undefined) return;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
       if (page !== controller.currentPage) {
         controller.settle(page);
@@ -83,6 +90,13 @@ export function PhotoPager({
       }
     };
     const onScroll = () => {
+      lastScroll = performance.now();
+      if (pinned !== undefined) {
+        const left = pinned * el.clientWidth;
+        if (Math.abs(el.scrollLeft - left) >= 1) el.scrollTo({ left, behavior: 'instant' });
+      }
+      // A scroll that a resize made before it was reported is not counted at the new width.
+      if (el.clientWidth === width) seen = el.scrollLeft / Math.max(1, el.clientWidth);
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         const next = builtRange(el.scrollLeft / Math.max(1, el.clientWidth), countRef.current);
@@ -100,15 +114,42 @@ export function PhotoPager({
     // size, right after the browser's own layout: setting the offset in the commit would make it
     // lay the new screen out there and then, in the middle of the tap that opens it. A report
     // that comes once the pager has moved leaves it where it is: it must not undo a swipe under
-    // way. A resize keeps the page on screen.
-    let width: number | undefined;
+    // way. A resize keeps the page on screen: the current one, or, while a swipe still settles,
+    // the one nearest to where it had gone (its momentum, counted in the old width's pixels,
+    // would carry the pager on to some other page).
     const place = () => {
       const w = el.clientWidth;
       if (w === width) return;
       const first = width === undefined;
       width = w;
       if (first && el.scrollLeft !== 0) return;
-      el.scrollLeft = controller.currentPage * w;
+      let page = controller.currentPage;
+      if (!first && !controller.isMovedByPull) {
+        page = Math.min(countRef.current - 1, Math.max(0, Math.round(seen)));
+        pinned = page;
+        // Snapping, aimed at a page of the old width, would keep moving it on.
+        el.style.scrollSnapType = 'none';
+        clearTimeout(pinTimer);
+        // Held until the scrolling has stopped for a moment (for a second at most).
+        const pinnedAt = performance.now();
+        const release = () => {
+          const now = performance.now();
+          if (now - lastScroll < 200 && now - pinnedAt < 1000) {
+            pinTimer = setTimeout(release, 200);
+            return;
+          }
+          pinned = undefined;
+          if (!controller.isMovedByPull) el.style.scrollSnapType = '';
+          settle();
+        };
+        pinTimer = setTimeout(release, 300);
+        if (page !== controller.currentPage) {
+          controller.settle(page);
+          changed.current(page);
+        }
+      }
+      el.scrollLeft = page * w;
+      seen = page;
     };
     const offSettled = controller.onPullSettled(settle);
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
@@ -119,6 +160,7 @@ export function PhotoPager({
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(settleTimer);
+      clearTimeout(pinTimer);
       observer?.disconnect();
       offSettled();
       el.removeEventListener('scroll', onScroll);
