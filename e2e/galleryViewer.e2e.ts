@@ -516,6 +516,20 @@ test('turned to landscape while cropping, the rectangle takes the new proportion
   expect(meta.width! / meta.height!).toBeCloseTo(915 / 412, 1);
 });
 
+/** Crops the third picture for the home screen; resolves with the "Wallpaper set" notice, at rest. */
+async function wallpaperSetNotice(page: Page) {
+  const confirm = await openCrop(page, 2);
+  await confirm.click();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .click();
+  const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+  await expect(notice).toBeVisible();
+  await animationsDone(page);
+  return notice;
+}
+
 // The notice spans the screen at every width (the toolkit centres its snack bars by half their
 // width from 600 up).
 for (const size of [
@@ -525,15 +539,7 @@ for (const size of [
 ]) {
   test(`at ${size.width}×${size.height}, the notice spans the screen`, async ({ page }) => {
     await page.setViewportSize(size);
-    const confirm = await openCrop(page, 2);
-    await confirm.click();
-    await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByRole('button', { name: 'Home screen' })
-      .click();
-    const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
-    await expect(notice).toBeVisible();
-    await animationsDone(page);
+    const notice = await wallpaperSetNotice(page);
     const bar = (await notice.boundingBox())!;
     expect(bar.x).toBe(0);
     expect(bar.width).toBe(size.width);
@@ -557,15 +563,7 @@ test('a notice sits above the banner frame, whose height takes the bottom inset 
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {
     insets: { top: 0, bottom: 20, left: 0, right: 0 },
   });
-  const confirm = await openCrop(page, 2);
-  await confirm.click();
-  await page
-    .getByRole('dialog', { name: 'Set wallpaper' })
-    .getByRole('button', { name: 'Home screen' })
-    .click();
-  const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
-  await expect(notice).toBeVisible();
-  await animationsDone(page);
+  const notice = await wallpaperSetNotice(page);
   const frame = (await viewer(page).getByTestId('banner-slot').boundingBox())!;
   const bar = (await notice.boundingBox())!;
   expect(frame.height).toBeGreaterThan(74 + 20);
