@@ -93,6 +93,24 @@ test('the system back button closes the search bar first and keeps the dashboard
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
+test("Escape closes the bar while the field's code is still on its way", async ({ page, recorded: _ }) => {
+  // The field's code is held back until the test lets it through.
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/SearchField-[^/?]+\.js(\?.*)?$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+  await expect(bar(page)).toHaveAttribute('data-open', 'true');
+  await expect(field(page)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(bar(page)).toHaveAttribute('data-open', 'false');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  release();
+});
+
 test('typing: a trailing space keeps the results, no match says so, clearing brings the grid back', async ({
   page,
   recorded: _,

@@ -50,6 +50,21 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
     }
   }, [visible]);
 
+  // Escape with the focus nowhere (the field's code not yet in, so the focus went with the
+  // covered Search action) closes the bar too.
+  useEffect(() => {
+    if (!visible) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const focus = document.activeElement;
+      if (focus !== null && focus !== document.body) return;
+      e.preventDefault();
+      toggle.add({ kind: 'CloseSearchBar' });
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [visible, toggle]);
+
   return (
     <Box
       ref={root}
