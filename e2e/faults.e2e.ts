@@ -209,10 +209,13 @@ const faults: readonly Fault[] = [
       await page.route(/\/assets\/SearchField-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
     },
     onDashboard: async (page) => {
-      // The bar opens without its field; the dashboard stays, and back closes the bar.
+      // The bar opens with a plain field in its field's place, which still searches; the
+      // dashboard stays, and back closes the bar.
       await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
       await expect(page.getByTestId('search-bar')).toBeVisible();
       await expect(page.getByTestId('gallery-tile')).toHaveCount(6);
+      await page.getByTestId('search-bar').getByRole('textbox', { name: 'Search' }).fill('photo');
+      await expect(page.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(6);
       await page.goBack();
       await expect(page.getByTestId('search-bar')).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();

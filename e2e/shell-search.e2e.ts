@@ -93,22 +93,63 @@ test('the system back button closes the search bar first and keeps the dashboard
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
-test("Escape closes the bar while the field's code is still on its way", async ({ page, recorded: _ }) => {
-  // The field's code is held back until the test lets it through.
+/** Where the field's text starts, from the bar's left edge (which moves as the bar is revealed). */
+const textStart = (e: Element) =>
+  e.getBoundingClientRect().left +
+  parseFloat(getComputedStyle(e).paddingLeft) -
+  e.closest('[data-testid="search-bar"]')!.firstElementChild!.getBoundingClientRect().left;
+
+/** Holds the search field's code back until the returned function lets it through. */
+async function holdFieldCode(page: Page): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((done) => (release = done));
   await page.route(/\/assets\/SearchField-[^/?]+\.js(\?.*)?$/, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test("Escape closes the bar while the field's code is still on its way", async ({ page, recorded: _ }) => {
+  const release = await holdFieldCode(page);
   await openApp(page);
   await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
   await expect(bar(page)).toHaveAttribute('data-open', 'true');
-  await expect(field(page)).toHaveCount(0);
+  await expect(bar(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  // With the focus nowhere (the stand-in field left) as well.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Escape');
   await expect(bar(page)).toHaveAttribute('data-open', 'false');
   await expect(page.getByTestId('dashboard-grid')).toBeVisible();
   release();
+});
+
+test("what is typed while the field's code is on its way is searched and kept", async ({
+  page,
+  recorded: _,
+}) => {
+  const release = await holdFieldCode(page);
+  await openApp(page);
+  await openSearch(page);
+  // A plain field stands in: no Back button yet, the text where the field's own will be.
+  await expect(bar(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const standIn = await field(page).evaluate(textStart);
+  await page.keyboard.type('photo');
+  await expect(results(page).getByRole('button')).toHaveText(galleries);
+  await page.screenshot({ path: 'test-results/shell-search-stand-in.png' });
+  await page.keyboard.press('ArrowLeft');
+  release();
+  await expect(bar(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(field(page)).toHaveValue('photo');
+  await expect(field(page)).toBeFocused();
+  const own = await field(page).evaluate(textStart);
+  expect(Math.abs(own - standIn)).toBeLessThanOrEqual(2);
+  // The caret stayed where it was left.
+  await page.keyboard.type(' ');
+  await expect(field(page)).toHaveValue('phot o');
+  await page.keyboard.press('Escape');
+  await expect(bar(page)).toHaveAttribute('data-open', 'false');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
 });
 
 test('typing: a trailing space keeps the results, no match says so, clearing brings the grid back', async ({

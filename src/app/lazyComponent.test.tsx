@@ -64,6 +64,25 @@ describe('lazyComponent', () => {
     vi.unstubAllGlobals();
   });
 
+  it('draws its placeholder with the same props while loading, and in its place if the code cannot be fetched', async () => {
+    vi.stubGlobal('reportError', () => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail: (e: Error) => void = () => {};
+    const lazy = lazyComponent(
+      () => new Promise<{ Hello: typeof Hello }>((_, reject) => (fail = reject)),
+      'Hello',
+      { placeholder: ({ who }) => <p>{`waiting for ${who}`}</p> },
+    );
+    render(<lazy.Component who="you" />);
+    expect(screen.getByText('waiting for you')).toBeTruthy();
+    await act(async () => {
+      fail(new Error('offline'));
+      await lazy.preload().catch(() => {});
+    });
+    expect(screen.getByText('waiting for you')).toBeTruthy();
+    vi.unstubAllGlobals();
+  });
+
   it('keeps the state of a component drawn before its code was in when its parent draws it again', async () => {
     const lazy = lazyComponent(() => Promise.resolve({ Counter }), 'Counter');
     const view = render(<lazy.Component label="taps" />);

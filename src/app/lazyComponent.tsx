@@ -46,12 +46,18 @@ export function retryingImport<M>(
  * in, it is drawn at once, without a suspense boundary, so a screen opened after the preload
  * shows in its first frame. Each use keeps the way it was first drawn: switching a mounted one
  * from the suspense boundary to the direct way would build the component afresh and lose its
- * state (a field's text and focus). Until its code is in, it shows `fallback` (nothing by default).
+ * state (a field's text and focus). Until its code is in, it shows `fallback` (nothing by default);
+ * `placeholder` is drawn with the same props instead, and also in its place if the code cannot be
+ * fetched (a stand-in that works on its own).
  */
 export function lazyComponent<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-  options: { importAgain?: (url: string) => Promise<unknown>; fallback?: ReactNode } = {},
+  options: {
+    importAgain?: (url: string) => Promise<unknown>;
+    fallback?: ReactNode;
+    placeholder?: (props: M[K] extends ComponentType<infer Q> ? Q & object : never) => ReactNode;
+  } = {},
 ): LazyComponent<M[K] extends ComponentType<infer P> ? P & object : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q & object : never;
   let loaded: ComponentType<P> | undefined;
@@ -78,10 +84,11 @@ export function lazyComponent<M, K extends keyof M>(
     const [Loaded] = useState(() => loaded);
     const [Wrapper] = useState(() => Lazy);
     if (Loaded) return <Loaded {...props} />;
-    // Code that cannot be fetched leaves this part empty, not the whole app.
+    // Code that cannot be fetched leaves this part empty (or its placeholder), not the whole app.
+    const placeholder = options.placeholder?.(props);
     return (
-      <Contained>
-        <Suspense fallback={options.fallback ?? null}>
+      <Contained fallback={placeholder}>
+        <Suspense fallback={placeholder ?? options.fallback ?? null}>
           <Wrapper {...props} />
         </Suspense>
       </Contained>

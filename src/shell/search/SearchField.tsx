@@ -1,53 +1,29 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { InkIconButton } from '@/app/ui/InkIconButton';
-import { useHolder } from '@/app/useHolder';
 import { css, withOpacity } from '@/app/theme/colourScheme';
+import type { FieldHandover } from './FieldHandover';
 import type { SearchBarToggle } from './SearchBarToggle';
+import { useSearchInput } from './useSearchInput';
 
 /** The search bar's text field; every edit hands the whole text to `onChange`. */
 export function SearchField({
   toggle,
   onChange,
+  handover,
 }: {
   toggle: SearchBarToggle;
   onChange: (text: string) => void;
+  /** What the stand-in drawn before it held. */
+  handover?: FieldHandover;
 }) {
   const theme = useTheme();
   const s = theme.app.colourScheme;
-  const state = useHolder(toggle);
-  // The text lives in the input itself: a keystroke then redraws nothing of the field.
-  const input = useRef<HTMLInputElement | null>(null);
-  const clear = () => {
-    if (input.current) input.current.value = '';
-  };
-  const change = useRef(onChange);
-  change.current = onChange;
-  const wasOpen = useRef(false);
-
-  // Closing the bar clears the search, which brings the screen's content back.
-  useEffect(() => {
-    if (state.kind === 'SearchBarOpen') wasOpen.current = true;
-    else if (wasOpen.current) {
-      wasOpen.current = false;
-      clear();
-      change.current('');
-    }
-  }, [state]);
-
-  const open = state.kind === 'SearchBarOpen';
-  const focus = state.focus;
-  const attach = useCallback(
-    (el: HTMLInputElement | null) => {
-      input.current = el;
-      focus.attach(el);
-    },
-    [focus],
-  );
+  const { open, attach, empty, submit } = useSearchInput(toggle, onChange, handover);
   // The buttons do not change as the text does, and are kept as they are.
   const primary = css(s.primary);
   const adornments = useMemo(() => {
@@ -59,8 +35,7 @@ export function SearchField({
             aria-label="Back"
             tabIndex={open ? 0 : -1}
             onClick={() => {
-              clear();
-              change.current('');
+              empty();
               toggle.add({ kind: 'CloseSearchBar' });
             }}
             sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
@@ -75,7 +50,7 @@ export function SearchField({
             aria-label="Search"
             tabIndex={open ? 0 : -1}
             onClick={() => {
-              change.current(input.current?.value ?? '');
+              submit();
               toggle.add({ kind: 'CloseSearchBar' });
             }}
           >
@@ -84,7 +59,7 @@ export function SearchField({
         </InputAdornment>
       ),
     };
-  }, [open, primary, toggle]);
+  }, [open, primary, toggle, empty, submit]);
   return (
     <OutlinedInput
       fullWidth

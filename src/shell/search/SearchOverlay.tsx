@@ -5,6 +5,7 @@ import { useApplicationRecord } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { useHolder } from '@/app/useHolder';
 import { css } from '@/app/theme/colourScheme';
+import { FieldHandover } from './FieldHandover';
 import { LazySearchField } from './lazySearch';
 import type { SearchBarToggle } from './SearchBarToggle';
 import { useActivitySearch } from './SearchScope';
@@ -26,6 +27,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
   const visible = state.kind === 'SearchBarOpen';
   // The field is built when the bar first opens, and kept.
   const [opened, setOpened] = useState(visible);
+  const [handover] = useState(() => new FieldHandover());
   if (visible && !opened) setOpened(true);
 
   useEffect(() => {
@@ -115,7 +117,11 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
           }}
         >
           {opened && (
-            <LazySearchField.Component toggle={toggle} onChange={(text) => void search.search(text, app)} />
+            <LazySearchField.Component
+              toggle={toggle}
+              handover={handover}
+              onChange={(text) => void search.search(text, app)}
+            />
           )}
         </Box>
       </Box>

@@ -1,9 +1,12 @@
 import { lazyComponent } from '@/app/lazyComponent';
 import { loadMatcher } from './loadMatcher';
+import { SearchFieldStandIn } from './SearchFieldStandIn';
 
 // The search's field, results and matcher are not needed for the first frame: they load on
 // demand (or once the app idles, so that the first search finds them in).
-export const LazySearchField = lazyComponent(() => import('./SearchField'), 'SearchField');
+export const LazySearchField = lazyComponent(() => import('./SearchField'), 'SearchField', {
+  placeholder: (props) => <SearchFieldStandIn {...props} />,
+});
 export const LazySearchResults = lazyComponent(() => import('./SearchResultsView'), 'SearchResultsView');
 export const LazySearchStylesWarmUp = lazyComponent(
   () => import('./SearchResultsView'),
