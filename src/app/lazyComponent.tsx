@@ -42,13 +42,30 @@ export function retryingImport<M>(
 }
 
 /**
+ * Whether the server answers for `url` now: a script the browser keeps as failed although the
+ * network is back (a shared file that failed under a part) then needs the page loaded afresh.
+ */
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url, { cache: 'no-store' })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** What a part whose code could not be fetched draws in its place; `retry` tries again. */
+export type FailedView = (retry: () => void, retrying: boolean) => ReactNode;
+
+/**
  * Wraps the component exported as `name` by a dynamically imported module. Once its code is
  * in, it is drawn at once, without a suspense boundary, so a screen opened after the preload
  * shows in its first frame. Each use keeps the way it was first drawn: switching a mounted one
  * from the suspense boundary to the direct way would build the component afresh and lose its
  * state (a field's text and focus). Until its code is in, it shows `fallback` (nothing by default);
  * `placeholder` is drawn with the same props instead, and also in its place if the code cannot be
- * fetched (a stand-in that works on its own).
+ * fetched (a stand-in that works on its own). `failed` is drawn instead once the code could not be
+ * fetched, and offers to try again; a try that fails although the server answers again (the
+ * browser keeps a module that failed, and with it every part built on it) loads the page afresh.
  */
 export function lazyComponent<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -57,6 +74,7 @@ export function lazyComponent<M, K extends keyof M>(
     importAgain?: (url: string) => Promise<unknown>;
     fallback?: ReactNode;
     placeholder?: (props: M[K] extends ComponentType<infer Q> ? Q & object : never) => ReactNode;
+    failed?: FailedView;
   } = {},
 ): LazyComponent<M[K] extends ComponentType<infer P> ? P & object : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q & object : never;
@@ -82,12 +100,30 @@ export function lazyComponent<M, K extends keyof M>(
   let Lazy = lazy(preload);
   function Component(props: P) {
     const [Loaded] = useState(() => loaded);
-    const [Wrapper] = useState(() => Lazy);
+    // Each try draws a wrapper of its own: React's lazy wrapper keeps a failure.
+    const [attempt, setAttempt] = useState(() => ({ n: 0, Wrapper: Lazy }));
+    const [retrying, setRetrying] = useState(false);
     if (Loaded) return <Loaded {...props} />;
+    const retry = () => {
+      if (retrying) return;
+      setRetrying(true);
+      preload().then(
+        () => {
+          setRetrying(false);
+          setAttempt((a) => ({ n: a.n + 1, Wrapper: Lazy }));
+        },
+        async (error: unknown) => {
+          const url = failedScriptUrl(error);
+          if (url && (await answers(url))) window.location.reload();
+          else setRetrying(false);
+        },
+      );
+    };
     // Code that cannot be fetched leaves this part empty (or its placeholder), not the whole app.
     const placeholder = options.placeholder?.(props);
+    const { Wrapper } = attempt;
     return (
-      <Contained fallback={placeholder}>
+      <Contained key={attempt.n} fallback={options.failed?.(retry, retrying) ?? placeholder}>
         <Suspense fallback={placeholder ?? options.fallback ?? null}>
           <Wrapper {...props} />
         </Suspense>

@@ -2,11 +2,17 @@ import type { ReactNode } from 'react';
 import { DashboardScreen } from '@/shell';
 import type { ActivityModule, ApplicationRecord } from './config/records';
 import { lazyComponent, whenIdle } from './lazyComponent';
+import { picturesNetworkError } from './ui/picturesNetworkError';
+import { screenLoadFailed } from './ui/ScreenLoadFailed';
 import type { RouteTable } from './navigator/NavigatorController';
 
 // Only the dashboard is needed for the first frame; the other screens load once the app is idle.
-const AboutScreen = lazyComponent(() => import('@/shell/about/AboutScreen'), 'AboutScreen');
-const GalleryScreen = lazyComponent(() => import('@/gallery/grid/GalleryScreen'), 'GalleryScreen');
+const AboutScreen = lazyComponent(() => import('@/shell/about/AboutScreen'), 'AboutScreen', {
+  failed: screenLoadFailed(picturesNetworkError.title),
+});
+const GalleryScreen = lazyComponent(() => import('@/gallery/grid/GalleryScreen'), 'GalleryScreen', {
+  failed: screenLoadFailed(picturesNetworkError.title, picturesNetworkError.message),
+});
 
 /** Fetches the code of the screens that are not in the first bundle, so that taps open them at once. */
 export function preloadScreens(): Promise<unknown> {

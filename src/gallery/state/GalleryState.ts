@@ -1,4 +1,5 @@
 import type { Photo } from '@/app/config/records';
+import { picturesNetworkError } from '@/app/ui/picturesNetworkError';
 
 /** What a gallery screen shows; values compare by value. */
 export type GalleryState =
@@ -18,9 +19,8 @@ export type GalleryState =
 export const galleryTexts = {
   emptyTitle: 'No pictures found',
   emptyMessage: 'No pictures have been added yet. Please, contact the developer.',
-  networkTitle: 'Network error',
-  networkMessage:
-    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  networkTitle: picturesNetworkError.title,
+  networkMessage: picturesNetworkError.message,
   errorTitle: 'Error',
   errorMessage: 'There was an error while trying to display pictures.',
 } as const;

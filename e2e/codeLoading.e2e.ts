@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { grid, openAppWithoutInterstitials } from './galleryHelpers';
+
+/**
+ * Refuses every request for a script matching `pattern` while `down()` says so (as a network
+ * that is down on a first visit, before the app was stored for offline use, would).
+ */
+async function refuse(page: Page, pattern: RegExp, down: () => boolean): Promise<string[]> {
+  const refused: string[] = [];
+  await page.route(pattern, (route) => {
+    if (!down()) return route.continue();
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  return refused;
+}
+
+const networkError = (page: Page) => page.getByRole('alert', { name: 'Network error' });
+
+test("a screen whose code cannot be fetched says so, and opens once the network is back and it's tried again", async ({
+  page,
+  recorded: _,
+}) => {
+  let down = true;
+  const refused = await refuse(
+    page,
+    /\/assets\/(GalleryScreen|PhotoViewerScreen)-[^/?]+\.js(\?.*)?$/,
+    () => down,
+  );
+  await openAppWithoutInterstitials(page);
+  await page
+    .getByTestId('gallery-tile')
+    .filter({ hasText: /^Gallery 2$/ })
+    .click();
+  await expect(networkError(page)).toContainText(
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  );
+  await page.screenshot({ path: 'test-results/code-loading-gallery.png' });
+  // Still down: the message stays, the button comes back.
+  const tries = refused.length;
+  await networkError(page).getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => refused.length).toBeGreaterThan(tries);
+  await expect(networkError(page).getByRole('button', { name: 'Try again' })).toBeEnabled();
+  down = false;
+  await networkError(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
+  await expect(grid(page).locator('img').first()).toBeVisible();
+  await expect(networkError(page)).toHaveCount(0);
+  // The viewer's code was refused ahead of use too: it is fetched as the picture opens.
+  await grid(page).locator('[data-index="0"] button').click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
+test('a shared file that failed under a screen has the page loaded afresh once the server answers again', async ({
+  page,
+  recorded: _,
+}) => {
+  // The file the gallery screen shares with others fails once; the browser then keeps every
+  // module built on it as failed, however the screen's own file is asked for again.
+  let down = true;
+  const refused = await refuse(page, /\/assets\/ActivityScaffold-[^/?]+\.js(\?.*)?$/, () => {
+    const was = down;
+    down = false;
+    return was;
+  });
+  await openAppWithoutInterstitials(page);
+  await expect.poll(() => refused.length).toBe(1);
+  await page
+    .getByTestId('gallery-tile')
+    .filter({ hasText: /^Gallery 2$/ })
+    .click();
+  await expect(networkError(page)).toBeVisible();
+  const loads: string[] = [];
+  page.on('load', () => loads.push(page.url()));
+  await networkError(page).getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => loads.length).toBe(1);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page
+    .getByTestId('gallery-tile')
+    .filter({ hasText: /^Gallery 2$/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
+});
