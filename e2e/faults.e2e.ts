@@ -271,10 +271,12 @@ const faults: readonly Fault[] = [
     name: "the crop view's code cannot be fetched the first time",
     arrange: (page) => refuseOnce(page, /\/assets\/CropView-[^/?]+\.js(\?.*)?$/),
     inViewer: async (page) => {
-      // The first crop finds no code: its place stays empty, and Close still leaves it.
+      // The first crop finds no code: it fails as a download does, back on the picture.
       await startCrop(page);
       await expect.poll(() => refusedOnce.size).toBe(1);
-      await viewer(page).getByRole('button', { name: 'Close' }).click();
+      await expect(
+        errorNotice(page, 'Could not download the wallpaper. Please, check the internet connection.'),
+      ).toBeVisible();
       await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
       // The next one fetches it again.
       await startCrop(page);

@@ -531,19 +531,36 @@ async function wallpaperSetNotice(page: Page) {
 }
 
 // The notice spans the screen at every width (the toolkit centres its snack bars by half their
-// width from 600 up).
+// width from 600 up); the action column moves up above it, clear of the app bar, and back down.
 for (const size of [
   { width: 412, height: 915 },
   { width: 915, height: 412 },
   { width: 1280, height: 800 },
 ]) {
-  test(`at ${size.width}×${size.height}, the notice spans the screen`, async ({ page }) => {
+  test(`at ${size.width}×${size.height}, the notice spans the screen and the buttons stay above it`, async ({
+    page,
+  }) => {
     await page.setViewportSize(size);
     const notice = await wallpaperSetNotice(page);
     const bar = (await notice.boundingBox())!;
     expect(bar.x).toBe(0);
     expect(bar.width).toBe(size.width);
     await expect(notice.getByText('Wallpaper set')).toBeInViewport({ ratio: 1 });
+    const setButton = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    const lifted = (await setButton.boundingBox())!;
+    // (The notice's height is whole pixels once measured.)
+    expect(Math.abs(lifted.y + lifted.height - (bar.y - 16))).toBeLessThanOrEqual(1);
+    const zoom = (await viewer(page).getByRole('button', { name: 'Zoom' }).boundingBox())!;
+    const appBar = (await viewer(page).getByRole('banner').boundingBox())!;
+    expect(zoom.y).toBeGreaterThanOrEqual(appBar.y + appBar.height);
+    // Pressed again straight away, over where the notice is.
+    await setButton.click();
+    await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+    await viewer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toBeHidden();
+    await animationsDone(page);
+    const down = (await setButton.boundingBox())!;
+    expect(down.y).toBeGreaterThan(lifted.y + bar.height - 1);
   });
 }
 

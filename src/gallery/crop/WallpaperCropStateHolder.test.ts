@@ -39,6 +39,15 @@ describe('WallpaperCropStateHolder', () => {
     expect(lines).toEqual([logged]);
   });
 
+  it("fails as a download does when the crop view's code cannot be had, and logs why", async () => {
+    const { assets, holder, published, lines } = setUp();
+    assets.assets.set(image, new Uint8Array([1]));
+    const offline = new TypeError('Failed to fetch dynamically imported module: /assets/CropView.js');
+    await holder.startCrop(image, assets, () => Promise.reject(offline));
+    expect(published).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message: cropTexts.offline }]);
+    expect(lines).toEqual([`The crop view could not be loaded: ${String(offline)}`]);
+  });
+
   it('lets a programming error through', async () => {
     const { assets, holder } = setUp();
     assets.assets.set(image, new TypeError('x is undefined'));

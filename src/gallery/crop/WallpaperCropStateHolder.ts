@@ -34,13 +34,20 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
     super({ kind: 'CropIdle' });
   }
 
-  async startCrop(image: string, assets: AssetBundle): Promise<void> {
+  /**
+   * Loads `image` for the crop view. `viewReady`, when given, is waited for too (the crop view's
+   * code where it loads on demand): if it cannot be had, the crop fails as a download does.
+   */
+  async startCrop(image: string, assets: AssetBundle, viewReady?: () => Promise<unknown>): Promise<void> {
     this.publish({ kind: 'CropBusy' });
     // Found now, while the picture is being chosen, so that saving it does not wait for the
     // platform's file code to load. A failure shows when the crop is saved.
     this.files.directory().catch(() => {});
     try {
-      const bytes = await assets.load(image);
+      const ready = viewReady?.().catch((error: unknown) => {
+        throw new SocketError(`The crop view could not be loaded: ${String(error)}`, { cause: error });
+      });
+      const [bytes] = await Promise.all([assets.load(image), ready]);
       this.publish({ kind: 'CropEditing', image: bytes });
     } catch (error) {
       if (error instanceof SocketError) {

@@ -281,7 +281,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     onLocationChosen,
     setWallpaper: () => {
       const shown = pictures[settleOn()]?.image;
-      if (shown) void crop.startCrop(shown, platform.assets);
+      if (shown) void crop.startCrop(shown, platform.assets, LazyCropView.preload);
     },
   };
   const onZoom = useCallback(() => latest.current.zoom(), []);
@@ -342,6 +342,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
           )}
           {controlsVisible && (
             <ViewerActions
+              lift={notices.covered}
               onZoom={onZoom}
               onShare={onShare}
               onSetWallpaper={platform.kind === 'ios' || !image ? undefined : onSetWallpaper}

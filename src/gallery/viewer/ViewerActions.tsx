@@ -10,7 +10,10 @@ export const ViewerActions = memo(function ViewerActions({
   onZoom,
   onShare,
   onSetWallpaper,
+  lift = 0,
 }: {
+  /** How far a notice at the body's foot pushes the column up. */
+  lift?: number;
   onZoom: () => void;
   onShare: () => void;
   /** Absent where the wallpaper cannot be set (iOS). */
@@ -26,6 +29,8 @@ export const ViewerActions = memo(function ViewerActions({
         flexDirection: 'column',
         alignItems: 'flex-end',
         gap: '8px',
+        transform: lift > 0 ? `translateY(${-lift}px)` : 'none',
+        transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
       }}
     >
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>

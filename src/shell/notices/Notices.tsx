@@ -39,10 +39,13 @@ export function NoticeBar({
   notice,
   open,
   onClose,
+  onHeight,
 }: {
   notice: Notice | undefined;
   open: boolean;
   onClose: () => void;
+  /** Told the bar's height as it shows and changes, and 0 as it goes. */
+  onHeight?: (height: number) => void;
 }) {
   const theme = useTheme();
   const scheme = theme.app.colourScheme;
@@ -50,6 +53,20 @@ export function NoticeBar({
   const start = useRef<number | undefined>(undefined);
   const anchor = useRef<HTMLSpanElement>(null);
   const barHeight = useBottomBarHeight(anchor, open);
+  const content = useRef<HTMLDivElement>(null);
+  const shown = open && notice !== undefined;
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!shown || !el || !onHeight) return;
+    const measure = () => onHeight(el.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      onHeight(0);
+    };
+  }, [shown, onHeight]);
   const colours =
     notice?.tone === 'error'
       ? { bgcolor: css(scheme.error), color: css(scheme.onError), backgroundImage: 'none' }
@@ -79,7 +96,7 @@ export function NoticeBar({
     <>
       <span ref={anchor} hidden />
       <Snackbar
-        open={open && notice !== undefined}
+        open={shown}
         autoHideDuration={notice?.durationMs ?? defaultNoticeDurationMs}
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') onClose();
@@ -96,6 +113,7 @@ export function NoticeBar({
         }}
       >
         <SnackbarContent
+          ref={content}
           role="status"
           data-tone={notice?.tone}
           message={notice?.message}
@@ -165,6 +183,11 @@ export interface Notices {
   readonly dismiss: () => void;
   /** Render this once in the screen. */
   readonly element: ReactNode;
+  /**
+   * How much of the body's foot the notice shown covers (0 without one): buttons placed there
+   * move up by as much, as floating action buttons do over a snack bar.
+   */
+  readonly covered: number;
 }
 
 /** A screen's notices: one at a time, the newest replacing the one shown. */
@@ -177,9 +200,18 @@ export function useNotices(): Notices {
     setOpen(true);
   }, []);
   const dismiss = useCallback(() => setOpen(false), []);
+  const [covered, setCovered] = useState(0);
   const element = useMemo(
-    () => <NoticeBar key={current?.key ?? 0} notice={current?.notice} open={open} onClose={dismiss} />,
+    () => (
+      <NoticeBar
+        key={current?.key ?? 0}
+        notice={current?.notice}
+        open={open}
+        onClose={dismiss}
+        onHeight={setCovered}
+      />
+    ),
     [current, open, dismiss],
   );
-  return { show, dismiss, element };
+  return { show, dismiss, element, covered };
 }
