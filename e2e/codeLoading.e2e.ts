@@ -66,13 +66,34 @@ test('a shared file that failed under a screen has the page loaded afresh once t
   });
   await openAppWithoutInterstitials(page);
   await expect.poll(() => refused.length).toBe(1);
-  await page
-    .getByTestId('gallery-tile')
-    .filter({ hasText: /^Gallery 2$/ })
-    .click();
-  await expect(networkError(page)).toBeVisible();
   const loads: string[] = [];
   page.on('load', () => loads.push(page.url()));
+  // Left while its try runs (the screen's file is slow to come), the screen stays left: nothing
+  // reloads under the dashboard.
+  let slow = true;
+  let asked = 0;
+  await page.route(/\/assets\/GalleryScreen-[^/?]+\.js\?retry=/, async (route) => {
+    asked++;
+    if (slow) await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  const tile = page.getByTestId('gallery-tile').filter({ hasText: /^Gallery 2$/ });
+  await tile.click();
+  await expect(networkError(page)).toBeVisible();
+  const before = asked;
+  await networkError(page).getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => asked).toBe(before + 1);
+  await page.goBack();
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+  await page.keyboard.type('gal');
+  await page.waitForTimeout(2500);
+  expect(loads).toEqual([]);
+  await expect(page.getByTestId('search-bar').locator('input')).toHaveValue('gal');
+  await page.keyboard.press('Escape');
+  // Tried from the screen itself, the page is loaded afresh.
+  slow = false;
+  await tile.click();
+  await expect(networkError(page)).toBeVisible();
   await networkError(page).getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => loads.length).toBe(1);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();

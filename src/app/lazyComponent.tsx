@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { whenIdle as idle } from '@/platform/idle';
 import { Contained } from './ui/Contained';
 
@@ -103,6 +103,14 @@ export function lazyComponent<M, K extends keyof M>(
     // Each try draws a wrapper of its own: React's lazy wrapper keeps a failure.
     const [attempt, setAttempt] = useState(() => ({ n: 0, Wrapper: Lazy }));
     const [retrying, setRetrying] = useState(false);
+    // A try still running when the part is gone (its screen left) must not reload the page.
+    const live = useRef(true);
+    useEffect(() => {
+      live.current = true;
+      return () => {
+        live.current = false;
+      };
+    }, []);
     if (Loaded) return <Loaded {...props} />;
     const retry = () => {
       if (retrying) return;
@@ -114,7 +122,7 @@ export function lazyComponent<M, K extends keyof M>(
         },
         async (error: unknown) => {
           const url = failedScriptUrl(error);
-          if (url && (await answers(url))) window.location.reload();
+          if (url && (await answers(url)) && live.current) window.location.reload();
           else setRetrying(false);
         },
       );
