@@ -37,6 +37,15 @@ test("a screen whose code cannot be fetched says so, and opens once the network 
     'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
   );
   await page.screenshot({ path: 'test-results/code-loading-gallery.png' });
+  // A way back without the system's.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await page
+    .getByTestId('gallery-tile')
+    .filter({ hasText: /^Gallery 2$/ })
+    .click();
+  await expect(networkError(page)).toBeVisible();
   // Still down: the message stays, the button comes back.
   const tries = refused.length;
   await networkError(page).getByRole('button', { name: 'Try again' }).click();

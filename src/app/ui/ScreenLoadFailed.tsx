@@ -1,26 +1,65 @@
 import Box from '@mui/material/Box';
-import { MessageCard } from './MessageCard';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '../navigator/Navigator';
 import type { FailedView } from '../lazyComponent';
+import { InkIconButton } from './InkIconButton';
+import { MessageCard } from './MessageCard';
+
+function ScreenLoadFailedView({
+  title,
+  message,
+  retry,
+  retrying,
+}: {
+  title: string;
+  message: string | undefined;
+  retry: () => void;
+  retrying: boolean;
+}) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      {/* The screen's own app bar came with its code: a way back without the system's. */}
+      <Box
+        sx={{
+          height: 56,
+          flex: '0 0 auto',
+          display: 'flex',
+          alignItems: 'center',
+          pt: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
+        <InkIconButton
+          color="inherit"
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+          sx={{ ml: 0.5, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+        >
+          <ArrowBack sx={{ fontSize: 24 }} />
+        </InkIconButton>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', mb: '56px' }}>
+        <MessageCard title={title} message={message} onRetry={retry} retrying={retrying} />
+      </Box>
+    </Box>
+  );
+}
 
 /**
  * A screen whose code could not be fetched (offline on a first visit, before the app was stored
- * for offline use): the network error in the screen's place, with "Try again".
+ * for offline use): the network error in the screen's place, with "Try again" and a way back.
  */
 export function screenLoadFailed(title: string, message?: string): FailedView {
   return function ScreenLoadFailed(retry, retrying) {
-    return (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: 'background.default',
-        }}
-      >
-        <MessageCard title={title} message={message} onRetry={retry} retrying={retrying} />
-      </Box>
-    );
+    return <ScreenLoadFailedView title={title} message={message} retry={retry} retrying={retrying} />;
   };
 }
