@@ -52,8 +52,15 @@ test.describe('interstitial', () => {
       .toHaveLength(1);
     await expect.poll(() => recorded.reports.length).toBe(1);
     await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+    // Nothing behind it is in the keyboard's reach: Tab and Enter stay in the ad.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await ad.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+    }
+    await expect(page.locator('#root')).toHaveAttribute('inert');
 
     await ad.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
     await expect(ad).toHaveCount(0);
     await expect(galleryHeading(page, 1)).toBeVisible();
     await expect(page.locator('[data-page]')).toHaveCount(2);

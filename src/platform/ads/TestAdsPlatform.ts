@@ -177,10 +177,25 @@ class TestViewAd implements BannerAd, NativeAd {
 }
 
 /** A test interstitial: a full-screen overlay whose close button is the dismissal. */
+/**
+ * Puts everything on the page but `overlay` out of reach (inert), as a device's full-screen ad
+ * leaves nothing behind it to tap or to tab to; returns what gives it back.
+ */
+function holdBehind(overlay: HTMLElement): () => void {
+  const held = [...document.body.children].filter(
+    (e): e is HTMLElement => e !== overlay && e instanceof HTMLElement && !e.inert,
+  );
+  for (const e of held) e.inert = true;
+  return () => {
+    for (const e of held) e.inert = false;
+  };
+}
+
 class TestInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   readonly responseInfo = testResponse;
   private overlay: HTMLElement | undefined;
+  private release: (() => void) | undefined;
   private disposed = false;
   private used = false;
 
@@ -223,22 +238,28 @@ class TestInterstitialAd implements InterstitialAd {
         return;
       }
       window.removeEventListener('popstate', onPop);
-      overlay.remove();
-      this.overlay = undefined;
+      this.takeDown();
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     };
     window.addEventListener('popstate', onPop);
     const overlay = interstitialCreative(() => window.history.back());
     this.overlay = overlay;
     document.body.append(overlay);
+    this.release = holdBehind(overlay);
     overlay.querySelector('button')?.focus();
     cb?.onAdImpression?.(this);
   }
 
   async dispose(): Promise<void> {
     this.disposed = true;
+    this.takeDown();
+  }
+
+  private takeDown(): void {
     this.overlay?.remove();
     this.overlay = undefined;
+    this.release?.();
+    this.release = undefined;
   }
 
   toString(): string {

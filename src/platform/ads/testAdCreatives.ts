@@ -110,6 +110,12 @@ export function interstitialCreative(onClose: () => void): HTMLElement {
   close.setAttribute('type', 'button');
   close.setAttribute('aria-label', 'Close');
   close.addEventListener('click', onClose);
+  // The close button is all it holds: the keyboard's focus goes round to it, never past the ad.
+  root.addEventListener('keydown', (e) => {
+    if (e.key !== 'Tab') return;
+    e.preventDefault();
+    close.focus();
+  });
   root.append(
     close,
     el('span', `${badgeStyle};font-size:14px;line-height:20px;padding:2px 8px`, 'Test Ad'),
