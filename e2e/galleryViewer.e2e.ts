@@ -65,6 +65,10 @@ test('the thumbnail at index 7 opens the eighth picture with its title, from the
   await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
   await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  // Assistive technology meets the title and Back first, then the page on screen alone.
+  const read = await viewer(page).ariaSnapshot();
+  expect(read.indexOf(titles[7]!)).toBeLessThan(read.indexOf('group "8 of 13"'));
+  expect(read.match(/group "\d+ of 13"/g)).toEqual(['group "8 of 13"']);
   await shot(page, 'gallery-viewer');
   await viewer(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();

@@ -11,6 +11,8 @@ export interface PhotoPagerProps {
   readonly background: string;
   /** While true the pager does not scroll (a zoomed picture pans instead). */
   readonly locked: boolean;
+  /** The page on screen: the others are hidden from assistive technology. */
+  readonly current?: number;
   readonly onPageChanged: (index: number) => void;
   readonly buildPage: (index: number) => ReactNode;
 }
@@ -52,6 +54,7 @@ export function PhotoPager({
   controller,
   background,
   locked,
+  current,
   onPageChanged,
   buildPage,
 }: PhotoPagerProps) {
@@ -193,6 +196,7 @@ export function PhotoPager({
         role="group"
         aria-roledescription="page"
         aria-label={`${i + 1} of ${count}`}
+        aria-hidden={current !== undefined && i !== current ? true : undefined}
         data-pager-page={i}
         style={pageStyle}
       >

@@ -306,8 +306,21 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
           inert={editing || undefined}
           sx={{ position: 'absolute', inset: 0, ...(editing && { opacity: 0, contentVisibility: 'hidden' }) }}
         >
+          {/* First in the document, as it is read and tabbed to first; drawn over the pager. */}
+          {controlsVisible && (
+            <ViewerAppBar
+              overlay
+              title={title}
+              leading={
+                <InkIconButton color="inherit" aria-label="Back" onClick={back}>
+                  <ArrowBack sx={backIconSx} />
+                </InkIconButton>
+              }
+            />
+          )}
           <PhotoPager
             count={pictures.length}
+            current={current}
             controller={pageController}
             background={controlsVisible ? css(theme.app.colourScheme.background) : '#000000'}
             locked={zoomed}
@@ -329,17 +342,6 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               />
             )}
           />
-          {controlsVisible && (
-            <ViewerAppBar
-              overlay
-              title={title}
-              leading={
-                <InkIconButton color="inherit" aria-label="Back" onClick={back}>
-                  <ArrowBack sx={backIconSx} />
-                </InkIconButton>
-              }
-            />
-          )}
           {controlsVisible && (
             <ViewerActions
               lift={notices.covered}
