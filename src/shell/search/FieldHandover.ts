@@ -6,9 +6,11 @@ export class FieldHandover {
   private text = '';
   private selection: readonly [number, number] | null = null;
   private focused = false;
+  private barOpen = false;
 
-  /** Keeps what `field` holds as it goes. */
-  leave(field: HTMLInputElement): void {
+  /** Keeps what `field` holds as it goes; `barOpen`: whether it saw its bar open. */
+  leave(field: HTMLInputElement, barOpen: boolean): void {
+    this.barOpen = barOpen;
     this.text = field.value;
     this.selection =
       field.selectionStart === null || field.selectionEnd === null
@@ -17,8 +19,11 @@ export class FieldHandover {
     this.focused = field.ownerDocument.activeElement === field;
   }
 
-  /** Gives a field just drawn what the one before it held. */
-  take(field: HTMLInputElement): void {
+  /**
+   * Gives a field just drawn what the one before it held, and says whether that one saw the bar
+   * open: a field that comes in the same frame as the bar closes must still clear what it took.
+   */
+  take(field: HTMLInputElement): boolean {
     if (this.text !== '' && field.value === '') {
       field.value = this.text;
       const [start, end] = this.selection ?? [this.text.length, this.text.length];
@@ -26,6 +31,9 @@ export class FieldHandover {
     }
     if (this.focused) field.focus({ preventScroll: true });
     this.focused = false;
+    const open = this.barOpen;
+    this.barOpen = false;
+    return open;
   }
 
   /** The bar closed: nothing is carried on. */
@@ -33,5 +41,6 @@ export class FieldHandover {
     this.text = '';
     this.selection = null;
     this.focused = false;
+    this.barOpen = false;
   }
 }

@@ -36,8 +36,9 @@ export function useSearchInput(
   const focus = state.focus;
   const attach = useCallback(
     (el: HTMLInputElement | null) => {
-      if (el) handover?.take(el);
-      else if (input.current) handover?.leave(input.current);
+      if (el) {
+        if (handover?.take(el)) wasOpen.current = true;
+      } else if (input.current) handover?.leave(input.current, wasOpen.current);
       input.current = el;
       focus.attach(el);
     },
