@@ -222,6 +222,30 @@ for (const [when, before, after] of [
   });
 }
 
+test('while a zoom waits for its picture, a swipe or an arrow key still turns the page and drops the zoom', async ({
+  page,
+}) => {
+  // Full pictures arrive 3 s late; thumbnails as usual.
+  await page.route('**/downloaded_assets/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.continue();
+  });
+  await openPicture(page, 7);
+  await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+  await swipeLeft(page);
+  await expect.poll(() => pagerAt(page)).toBe(8);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => pagerAt(page)).toBe(9);
+  // Once in, the pictures are fitted: the zoom was dropped with the page it was asked of.
+  await expect(currentImage(page, 9)).toHaveJSProperty('complete', true);
+  await expect(currentImage(page, 9).locator('..')).toHaveAttribute('data-zoomed', 'false');
+  // Two presses in a row turn two pages.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => pagerAt(page)).toBe(7);
+  await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'false');
+});
+
 /** A slow finger drag, held still before it lifts: no fling. */
 const slowTouchDrag = (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) =>
   touchDrag(page, from, to, 6, 40);

@@ -5,6 +5,8 @@ export class PageController {
   private pulling = false;
   private restoreSnap: (() => void) | undefined;
   private settleHook: (() => void) | undefined;
+  /** The page a move asked of the pager is on its way to, until the pager settles. */
+  private heading: number | undefined;
 
   constructor(initialPage: number) {
     this.page = initialPage;
@@ -42,6 +44,12 @@ export class PageController {
 
   settle(page: number): void {
     this.page = page;
+    this.heading = undefined;
+  }
+
+  /** Where the pager is going: the page of a move still under way, else the current page. */
+  get targetPage(): number {
+    return this.heading ?? this.page;
   }
 
   /** True while a zoomed picture's drag pulls the pager: its scrolling is no page change yet. */
@@ -113,6 +121,7 @@ export class PageController {
   goTo(page: number, smooth = true): void {
     const el = this.scroller;
     if (!el) return;
+    this.heading = page === this.page ? undefined : page;
     el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
   }
 }

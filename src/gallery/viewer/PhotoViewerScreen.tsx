@@ -77,6 +77,13 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   const [current, setCurrent] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoomed, setZoomed] = useState(false);
+  // Pages whose picture is in. A zoom asked of a picture still loading waits for it (it applies
+  // once the picture can take it) without locking the pager: a swipe or an arrow key meanwhile
+  // turns the page and drops the zoom.
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
+  const markReady = useCallback((i: number) => setReady((r) => (r.has(i) ? r : new Set(r).add(i))), []);
   const [sharing, setSharing] = useState(false);
   const [locationFile, setLocationFile] = useState<CroppedFile | undefined>(undefined);
   const closeLocationStep = useRef<(() => void) | undefined>(undefined);
@@ -228,8 +235,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
         // Zoomed in, the arrows do nothing (the browser would scroll a focused pager on). The
         // zoom is read as it is now: a pinch may have begun since this screen was last drawn.
         e.preventDefault();
-        if (isZoomed(scaleController.state)) return;
-        const next = pageController.currentPage + (e.key === 'ArrowRight' ? 1 : -1);
+        if (isZoomed(scaleController.state) && readyRef.current.has(pageController.currentPage)) return;
+        // Counted from where a move still under way is going: two presses turn two pages.
+        const next = pageController.targetPage + (e.key === 'ArrowRight' ? 1 : -1);
         if (next >= 0 && next < pictures.length) pageController.goTo(next);
       }
     };
@@ -323,7 +331,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
             current={current}
             controller={pageController}
             background={controlsVisible ? css(theme.app.colourScheme.background) : '#000000'}
-            locked={zoomed}
+            locked={zoomed && ready.has(current)}
             onPageChanged={(i) => {
               setCurrent(i);
               scaleController.report('initial');
@@ -339,6 +347,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
                 onTap={() => setControlsVisible((v) => !v)}
                 onPull={pullPager}
                 onPullEnd={releasePager}
+                onReady={() => markReady(i)}
               />
             )}
           />

@@ -51,6 +51,8 @@ export interface ZoomableImageProps {
    * still settling): the viewer makes it the current page first.
    */
   readonly onGesture?: () => void;
+  /** The picture is in and can be zoomed (told once, when its size is known). */
+  readonly onReady?: () => void;
 }
 
 /** The finger's speed is taken over its moves of this last stretch of time (ms). */
@@ -92,6 +94,7 @@ export function ZoomableImage({
   onPull,
   onPullEnd,
   onGesture,
+  onReady,
 }: ZoomableImageProps) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement | null>(null);
@@ -110,6 +113,12 @@ export function ZoomableImage({
   boundsRef.current = bounds;
   const sizes = useRef({ picture, page });
   sizes.current = { picture, page };
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  const known = bounds !== undefined;
+  useEffect(() => {
+    if (known) ready.current?.();
+  }, [known]);
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const pullRef = useRef({ onPull, onPullEnd });
