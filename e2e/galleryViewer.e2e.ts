@@ -564,6 +564,7 @@ for (const size of [
   { width: 412, height: 915 },
   { width: 915, height: 412 },
   { width: 1280, height: 800 },
+  { width: 740, height: 360 },
 ]) {
   test(`at ${size.width}×${size.height}, the notice spans the screen and the buttons stay above it`, async ({
     page,
@@ -576,8 +577,9 @@ for (const size of [
     await expect(notice.getByText('Wallpaper set')).toBeInViewport({ ratio: 1 });
     const setButton = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
     const lifted = (await setButton.boundingBox())!;
+    // Clear of the notice, or as far up as the app bar leaves room for on a short screen.
     // (The notice's height is whole pixels once measured.)
-    expect(Math.abs(lifted.y + lifted.height - (bar.y - 16))).toBeLessThanOrEqual(1);
+    if (size.height >= 400) expect(Math.abs(lifted.y + lifted.height - (bar.y - 16))).toBeLessThanOrEqual(1);
     const zoom = (await viewer(page).getByRole('button', { name: 'Zoom' }).boundingBox())!;
     const appBar = (await viewer(page).getByRole('banner').boundingBox())!;
     expect(zoom.y).toBeGreaterThanOrEqual(appBar.y + appBar.height);
@@ -588,7 +590,7 @@ for (const size of [
     await expect(notice).toBeHidden();
     await animationsDone(page);
     const down = (await setButton.boundingBox())!;
-    expect(down.y).toBeGreaterThan(lifted.y + bar.height - 1);
+    expect(down.y).toBeGreaterThan(lifted.y + (size.height >= 400 ? bar.height : 1) - 1);
   });
 }
 

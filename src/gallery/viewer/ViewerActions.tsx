@@ -1,9 +1,37 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+
+/** Space kept between the column and the app bar over the picture. */
+const clearance = 8;
+
+/**
+ * How far the column may move up before it would reach under the app bar (measured while
+ * `wanted`): on a short landscape screen a notice's full height would take it there.
+ */
+function useRoomAbove(column: RefObject<HTMLElement | null>, wanted: boolean): number {
+  const [room, setRoom] = useState(Infinity);
+  useLayoutEffect(() => {
+    const el = column.current;
+    const body = el?.parentElement;
+    if (!wanted || !el || !body) return;
+    const measure = () => {
+      const bar = body.querySelector<HTMLElement>(':scope > header');
+      const top = (bar?.offsetHeight ?? 0) + clearance;
+      // The column's own place: its offset from the body's foot stays as laid out.
+      const below = body.clientHeight - (el.offsetTop + el.offsetHeight);
+      setRoom(Math.max(0, body.clientHeight - below - el.offsetHeight - top));
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(body);
+    return () => observer?.disconnect();
+  }, [column, wanted]);
+  return room;
+}
 
 /** The viewer's action column, bottom right: zoom, share and (not on iOS) set as wallpaper. */
 export const ViewerActions = memo(function ViewerActions({
@@ -19,8 +47,12 @@ export const ViewerActions = memo(function ViewerActions({
   /** Absent where the wallpaper cannot be set (iOS). */
   onSetWallpaper: (() => void) | undefined;
 }) {
+  const column = useRef<HTMLDivElement | null>(null);
+  const room = useRoomAbove(column, lift > 0);
+  const shift = Math.min(lift, room);
   return (
     <Box
+      ref={column}
       sx={{
         position: 'absolute',
         right: 16,
@@ -29,7 +61,7 @@ export const ViewerActions = memo(function ViewerActions({
         flexDirection: 'column',
         alignItems: 'flex-end',
         gap: '8px',
-        transform: lift > 0 ? `translateY(${-lift}px)` : 'none',
+        transform: shift > 0 ? `translateY(${-shift}px)` : 'none',
         transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
       }}
     >
