@@ -46,11 +46,14 @@ test("a screen whose code cannot be fetched says so, and opens once the network 
     .filter({ hasText: /^Gallery 2$/ })
     .click();
   await expect(networkError(page)).toBeVisible();
-  // Still down: the message stays, the button comes back.
+  // Still down: the message stays, and the button comes back, keeping the keyboard's focus.
   const tries = refused.length;
-  await networkError(page).getByRole('button', { name: 'Try again' }).click();
+  const tryAgain = networkError(page).getByRole('button', { name: 'Try again' });
+  await tryAgain.focus();
+  await page.keyboard.press('Enter');
   await expect.poll(() => refused.length).toBeGreaterThan(tries);
-  await expect(networkError(page).getByRole('button', { name: 'Try again' })).toBeEnabled();
+  await expect(tryAgain).toBeEnabled();
+  await expect(tryAgain).toBeFocused();
   down = false;
   await networkError(page).getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();

@@ -5,6 +5,12 @@ import { failedScriptUrl, lazyComponent } from './lazyComponent';
 
 const Hello = ({ who }: { who: string }) => <p>{`hello ${who}`}</p>;
 
+/** Settles a load the test holds: with an error, or with the component. */
+interface Settle {
+  fail(error: Error): void;
+  give(component: typeof Hello): void;
+}
+
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   return <button onClick={() => setCount((c) => c + 1)}>{`${label} ${count}`}</button>;
@@ -80,6 +86,40 @@ describe('lazyComponent', () => {
       await lazy.preload().catch(() => {});
     });
     expect(screen.getByText('waiting for you')).toBeTruthy();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['its code cannot be fetched', (load: Settle) => load.fail(new TypeError('Failed to fetch')), true],
+    [
+      'it fails as it is drawn',
+      (load: Settle) =>
+        load.give(() => {
+          throw new TypeError('x is undefined');
+        }),
+      false,
+    ],
+  ])('offers to try again only when %s', async (_n, settle, offered) => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (e: unknown) => reported.push(e));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let load: Settle = { fail: () => {}, give: () => {} };
+    const lazy = lazyComponent(
+      () =>
+        new Promise<{ Hello: typeof Hello }>((resolve, reject) => {
+          load = { fail: reject, give: (Hello) => resolve({ Hello }) };
+        }),
+      'Hello',
+      { failed: (retry) => <button onClick={retry}>Try again</button> },
+    );
+    // Drawn before its code is in, as a screen opened at once is.
+    render(<lazy.Component who="you" />);
+    await act(async () => {
+      settle(load);
+      await lazy.preload().catch(() => {});
+    });
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(offered);
+    expect(reported).toHaveLength(1);
     vi.unstubAllGlobals();
   });
 

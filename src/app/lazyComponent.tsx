@@ -7,6 +7,8 @@ export interface LazyComponent<P> {
   readonly Component: (props: P) => ReactNode;
   /** Starts loading the code if it has not started; resolves once it has loaded. */
   readonly preload: () => Promise<unknown>;
+  /** Whether `error` is what fetching the code failed with (not an error of the code itself). */
+  readonly isLoadFailure: (error: unknown) => boolean;
 }
 
 /** The script a failed dynamic import names ("Failed to fetch dynamically imported module: …"). */
@@ -80,6 +82,9 @@ export function lazyComponent<M, K extends keyof M>(
   type P = M[K] extends ComponentType<infer Q> ? Q & object : never;
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadFailures = new WeakSet<object>();
+  const isLoadFailure = (error: unknown) =>
+    typeof error === 'object' && error !== null && loadFailures.has(error);
   const fetchModule = retryingImport(load, options.importAgain);
   const preload = () =>
     (loading ??= fetchModule().then(
@@ -94,6 +99,7 @@ export function lazyComponent<M, K extends keyof M>(
         // React's lazy wrapper keeps its failure, so it is made anew.
         loading = undefined;
         Lazy = lazy(preload);
+        if (typeof error === 'object' && error !== null) loadFailures.add(error);
         throw error;
       },
     ));
@@ -130,15 +136,21 @@ export function lazyComponent<M, K extends keyof M>(
     // Code that cannot be fetched leaves this part empty (or its placeholder), not the whole app.
     const placeholder = options.placeholder?.(props);
     const { Wrapper } = attempt;
+    // Only code that could not be fetched is offered again; a part that failed as it was drawn
+    // would only fail again.
+    const failed = options.failed;
     return (
-      <Contained key={attempt.n} fallback={options.failed?.(retry, retrying) ?? placeholder}>
+      <Contained
+        key={attempt.n}
+        fallback={(error) => (failed && isLoadFailure(error) ? failed(retry, retrying) : placeholder)}
+      >
         <Suspense fallback={placeholder ?? options.fallback ?? null}>
           <Wrapper {...props} />
         </Suspense>
       </Contained>
     );
   }
-  return { Component, preload };
+  return { Component, preload, isLoadFailure };
 }
 
 /**

@@ -14,8 +14,8 @@ export function reportUncaught(error: unknown): void {
 
 interface ContainedProps {
   readonly children: ReactNode;
-  /** Drawn in place of the part once it has failed; nothing by default. */
-  readonly fallback?: ReactNode;
+  /** Drawn in place of the part once it has failed (given what it failed with); nothing by default. */
+  readonly fallback?: ReactNode | ((error: unknown) => ReactNode);
 }
 
 /**
@@ -23,11 +23,11 @@ interface ContainedProps {
  * its fallback, the error still reaches crash reporting, and the rest of the app carries on.
  * Without it, one failing part would take every page down with it.
  */
-export class Contained extends Component<ContainedProps, { failed: boolean }> {
-  override state = { failed: false };
+export class Contained extends Component<ContainedProps, { failed: boolean; error: unknown }> {
+  override state: { failed: boolean; error: unknown } = { failed: false, error: undefined };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -35,6 +35,8 @@ export class Contained extends Component<ContainedProps, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return (typeof fallback === 'function' ? fallback(this.state.error) : fallback) ?? null;
   }
 }

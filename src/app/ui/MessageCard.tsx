@@ -16,7 +16,7 @@ export function MessageCard({
   title: string;
   message?: string;
   onRetry: () => void;
-  /** The button waits while a try is under way. */
+  /** A try is under way (the button keeps the focus, but says so). */
   retrying?: boolean;
 }) {
   const titleId = useId();
@@ -47,7 +47,11 @@ export function MessageCard({
         )}
       </CardContent>
       <CardActions sx={{ justifyContent: 'flex-end', p: 1 }}>
-        <Button onClick={onRetry} disabled={retrying} sx={{ color: (t) => css(t.app.colourScheme.primary) }}>
+        <Button
+          onClick={onRetry}
+          aria-disabled={retrying || undefined}
+          sx={{ color: (t) => css(t.app.colourScheme.primary), opacity: retrying ? 0.6 : 1 }}
+        >
           Try again
         </Button>
       </CardActions>

@@ -31,18 +31,19 @@ function ScreenLoadFailedView({
       {/* The screen's own app bar came with its code: a way back without the system's. */}
       <Box
         sx={{
-          height: 56,
+          height: 'calc(56px + env(safe-area-inset-top, 0px))',
+          boxSizing: 'border-box',
+          pt: 'env(safe-area-inset-top, 0px)',
           flex: '0 0 auto',
           display: 'flex',
           alignItems: 'center',
-          pt: 'env(safe-area-inset-top, 0px)',
         }}
       >
         <InkIconButton
           color="inherit"
           aria-label="Back"
           onClick={() => navigator.pop()}
-          sx={{ ml: 0.5, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+          sx={{ marginInlineStart: '4px', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
         >
           <ArrowBack sx={{ fontSize: 24 }} />
         </InkIconButton>

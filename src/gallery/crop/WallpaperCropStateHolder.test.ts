@@ -39,13 +39,14 @@ describe('WallpaperCropStateHolder', () => {
     expect(lines).toEqual([logged]);
   });
 
-  it("fails as a download does when the crop view's code cannot be had, and logs why", async () => {
-    const { assets, holder, published, lines } = setUp();
+  it.each([
+    ['a socket error', new SocketError('code unreachable'), cropTexts.offline],
+    ['another failure', new Error('no CropView'), cropTexts.failed],
+  ])("counts %s of the crop view's readiness as the picture's", async (_n, failure, message) => {
+    const { assets, holder, published } = setUp();
     assets.assets.set(image, new Uint8Array([1]));
-    const offline = new TypeError('Failed to fetch dynamically imported module: /assets/CropView.js');
-    await holder.startCrop(image, assets, () => Promise.reject(offline));
-    expect(published).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message: cropTexts.offline }]);
-    expect(lines).toEqual([`The crop view could not be loaded: ${String(offline)}`]);
+    await holder.startCrop(image, assets, () => Promise.reject(failure));
+    expect(published).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message }]);
   });
 
   it('lets a programming error through', async () => {

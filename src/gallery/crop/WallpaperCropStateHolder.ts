@@ -36,7 +36,8 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
 
   /**
    * Loads `image` for the crop view. `viewReady`, when given, is waited for too (the crop view's
-   * code where it loads on demand): if it cannot be had, the crop fails as a download does.
+   * code where it loads on demand); its failure counts as the picture's would (a socket error
+   * where the code could not be downloaded).
    */
   async startCrop(image: string, assets: AssetBundle, viewReady?: () => Promise<unknown>): Promise<void> {
     this.publish({ kind: 'CropBusy' });
@@ -44,10 +45,7 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
     // platform's file code to load. A failure shows when the crop is saved.
     this.files.directory().catch(() => {});
     try {
-      const ready = viewReady?.().catch((error: unknown) => {
-        throw new SocketError(`The crop view could not be loaded: ${String(error)}`, { cause: error });
-      });
-      const [bytes] = await Promise.all([assets.load(image), ready]);
+      const [bytes] = await Promise.all([assets.load(image), viewReady?.()]);
       this.publish({ kind: 'CropEditing', image: bytes });
     } catch (error) {
       if (error instanceof SocketError) {

@@ -34,6 +34,7 @@ import { Spinner } from '@/app/ui/Spinner';
 import { lazyComponent } from '@/app/lazyComponent';
 import { whenIdle } from '@/app/lazyComponent';
 import { useLatched } from '@/app/useLatched';
+import { SocketError } from '@/platform/network/NetworkErrors';
 
 /** The back arrow points the other way in right-to-left text. */
 const backIconSx = { fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
@@ -48,6 +49,17 @@ const LazyCropView = lazyComponent(() => import('../crop/CropView'), 'CropView',
     />
   ),
 });
+
+/**
+ * The crop view's code, fetched if it is not in yet. Code that could not be downloaded fails the
+ * crop as a download does; an error of the code itself goes on as it is.
+ */
+function cropViewReady(): Promise<unknown> {
+  return LazyCropView.preload().catch((error: unknown) => {
+    if (!LazyCropView.isLoadFailure(error)) throw error;
+    throw new SocketError(`The crop view could not be loaded: ${String(error)}`, { cause: error });
+  });
+}
 
 /** A gallery's pictures full screen, one zoomable page each, with zoom, share and set-as-wallpaper. */
 /** Zoomed out is back at the fitted size, where the pager turns again. */
@@ -289,7 +301,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     onLocationChosen,
     setWallpaper: () => {
       const shown = pictures[settleOn()]?.image;
-      if (shown) void crop.startCrop(shown, platform.assets, LazyCropView.preload);
+      if (shown) void crop.startCrop(shown, platform.assets, cropViewReady);
     },
   };
   const onZoom = useCallback(() => latest.current.zoom(), []);
