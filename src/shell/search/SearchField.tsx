@@ -6,21 +6,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { InkIconButton } from '@/app/ui/InkIconButton';
 import { css, withOpacity } from '@/app/theme/colourScheme';
-import type { FieldHandover } from './FieldHandover';
-import type { SearchBarToggle } from './SearchBarToggle';
-import { useSearchInput } from './useSearchInput';
+import { useSearchInput, type SearchFieldProps } from './useSearchInput';
 
 /** The search bar's text field; every edit hands the whole text to `onChange`. */
-export function SearchField({
-  toggle,
-  onChange,
-  handover,
-}: {
-  toggle: SearchBarToggle;
-  onChange: (text: string) => void;
-  /** What the stand-in drawn before it held. */
-  handover?: FieldHandover;
-}) {
+export function SearchField({ toggle, onChange, handover }: SearchFieldProps) {
   const theme = useTheme();
   const s = theme.app.colourScheme;
   const { open, attach, empty, submit } = useSearchInput(toggle, onChange, handover);

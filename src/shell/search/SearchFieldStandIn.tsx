@@ -1,23 +1,13 @@
 import { useTheme } from '@mui/material/styles';
 import { css, withOpacity } from '@/app/theme/colourScheme';
-import type { FieldHandover } from './FieldHandover';
-import type { SearchBarToggle } from './SearchBarToggle';
-import { useSearchInput } from './useSearchInput';
+import { useSearchInput, type SearchFieldProps } from './useSearchInput';
 
 /**
  * A plain text input in the search field's place while the field's code is on its way (a slow
  * first visit) or could not be fetched: what is typed into it is searched at once and handed to
  * the field when it comes. The text sits where the field's own starts.
  */
-export function SearchFieldStandIn({
-  toggle,
-  onChange,
-  handover,
-}: {
-  toggle: SearchBarToggle;
-  onChange: (text: string) => void;
-  handover?: FieldHandover;
-}) {
+export function SearchFieldStandIn({ toggle, onChange, handover }: SearchFieldProps) {
   const theme = useTheme();
   const s = theme.app.colourScheme;
   const { fontFamily, fontSize, fontWeight, letterSpacing } = theme.typography.body1;

@@ -3,6 +3,15 @@ import { useHolder } from '@/app/useHolder';
 import type { FieldHandover } from './FieldHandover';
 import type { SearchBarToggle } from './SearchBarToggle';
 
+/** What a search bar's field (or its stand-in) is given. */
+export interface SearchFieldProps {
+  readonly toggle: SearchBarToggle;
+  /** Given the field's whole text on every edit. */
+  readonly onChange: (text: string) => void;
+  /** What the field drawn before it (the stand-in) held. */
+  readonly handover?: FieldHandover;
+}
+
 /**
  * The text input of a search bar: the keyboard focus the bar asks for, what the field before it
  * (a stand-in) held, and the text cleared as the bar closes.
