@@ -108,3 +108,18 @@ describe('PageController pulled by a zoomed picture', () => {
     expect(el.style.scrollSnapType).toBe('');
   });
 });
+
+describe('PageController.targetPage', () => {
+  it.each([
+    ['a move still under way', [3], undefined, 3],
+    ['a second move from where the first is going', [3, 4], undefined, 4],
+    ['a move that settled', [3], 3, 3],
+    ['a move that came back to its page', [3], 2, 2],
+  ] as const)('is where %s leaves it', (_n, moves, settledOn, expected) => {
+    const controller = new PageController(2);
+    controller.attach(fakeScroller(6) as unknown as HTMLElement);
+    for (const page of moves) controller.goTo(page);
+    if (settledOn !== undefined) controller.settle(settledOn);
+    expect(controller.targetPage).toBe(expected);
+  });
+});

@@ -87,10 +87,10 @@ export function PhotoPager({
     const settle = () => {
       if (controller.isPulled || pinned !== undefined) return;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-      if (page !== controller.currentPage) {
-        controller.settle(page);
-        changed.current(page);
-      }
+      const moved = page !== controller.currentPage;
+      // Settled even on the same page: a move that was under way (and came back) is over.
+      controller.settle(page);
+      if (moved) changed.current(page);
     };
     const onScroll = () => {
       lastScroll = performance.now();
