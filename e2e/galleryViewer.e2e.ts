@@ -96,6 +96,10 @@ test('arrow keys change pictures and Escape closes the viewer', async ({ page })
   await expect(viewerTitle(page)).toHaveText(titles[10]);
   await page.keyboard.press('ArrowLeft');
   await expect(viewerTitle(page)).toHaveText(titles[9]);
+  // Turned back before it arrived, the pager comes to rest on its page exactly.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => pagerAt(page)).toBe(9);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
 });
@@ -232,8 +236,11 @@ test('while a zoom waits for its picture, a swipe or an arrow key still turns th
   });
   await openPicture(page, 7);
   await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+  await expect(viewerTitle(page)).toBeHidden();
   await swipeLeft(page);
   await expect.poll(() => pagerAt(page)).toBe(8);
+  // The controls the zoom hid come back with it dropped.
+  await expect(viewerTitle(page)).toHaveText(titles[8]);
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => pagerAt(page)).toBe(9);
   // Once in, the pictures are fitted: the zoom was dropped with the page it was asked of.

@@ -112,6 +112,10 @@ export function PhotoPager({
     const onScrollEnd = () => {
       clearTimeout(settleTimer);
       settle();
+      // A smooth move turned back before it arrived can come to rest a few pixels off its page.
+      if (controller.isPulled || pinned !== undefined) return;
+      const left = controller.currentPage * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) >= 1) el.scrollTo({ left, behavior: 'instant' });
     };
     // The current page is put on screen when the resize observer first reports the pager's
     // size, right after the browser's own layout: setting the offset in the commit would make it

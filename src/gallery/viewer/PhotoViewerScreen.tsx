@@ -345,6 +345,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
             background={controlsVisible ? css(theme.app.colourScheme.background) : '#000000'}
             locked={zoomed && ready.has(current)}
             onPageChanged={(i) => {
+              // A zoom that still waited for its picture is dropped with its page, and with it
+              // the hiding of the controls that came with it.
+              if (zoomed && !ready.has(current)) setControlsVisible(true);
               setCurrent(i);
               scaleController.report('initial');
             }}
