@@ -33,6 +33,20 @@ function recordFlights(page: Page) {
   });
 }
 
+/**
+ * Waits until the viewer's code, which the grid starts loading when the app idles, is in: a
+ * thumbnail tapped before that opens the viewer a frame late, without a flight.
+ */
+async function viewerCodeLoaded(page: Page) {
+  const find = () =>
+    performance.getEntriesByType('resource').find((e) => /\/PhotoViewerScreen-[^/]*\.js$/.test(e.name))?.name;
+  await expect.poll(() => page.evaluate(find)).toBeTruthy();
+  // The same module, imported again, settles once it and its imports are evaluated; the app's own
+  // import, begun first, has settled by then too.
+  const url = await page.evaluate(find);
+  await page.evaluate((u) => import(u).then(() => true), url!);
+}
+
 const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: Flight[] }).__flights);
 
 const there = { from: { hero: '2', inViewer: false }, to: { hero: '2', inViewer: true } };
@@ -50,6 +64,7 @@ for (const [how, goBack] of [
     await openAppWithoutInterstitials(page);
     await openGallery(page, 'Gallery 1');
     await animationsDone(page);
+    await viewerCodeLoaded(page);
     await grid(page).getByRole('button', { name: '12 Cherry Blossom Park (3)' }).click();
     await expect(page.getByRole('heading', { name: '12 Cherry Blossom Park (3)' })).toBeVisible();
     await animationsDone(page);
