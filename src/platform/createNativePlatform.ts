@@ -41,6 +41,6 @@ export function createNativePlatform(kind: 'android' | 'ios'): Platform {
     tracking: new CapacitorTrackingAuthorizationPlugin(),
     review: new CapacitorStoreReview(kind),
     urlLauncher: new CapacitorUrlLauncher(kind),
-    serviceFetch: nativeHttpFetch,
+    serviceFetch: nativeHttpFetch(kind),
   };
 }
