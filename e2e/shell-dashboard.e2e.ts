@@ -110,6 +110,24 @@ test('a gallery tile opens its gallery and logs the navigation', async ({ page, 
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
+test("the browser's forward button does not bring back a page left, and Back then leaves the app", async ({
+  page,
+  recorded: _,
+}) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  await page.getByRole('button', { name: 'Gallery 3' }).click();
+  await expect(page.getByRole('heading', { name: 'Gallery 3' })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await page.goForward();
+  await expect.poll(() => page.evaluate(() => history.state?.quorvaneNavIndex)).toBe(0);
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('keyboard focus lights up the app bar buttons and the gallery tiles', async ({ page, recorded: _ }) => {
   await openApp(page);
   const highlight = (name: string) =>

@@ -13,13 +13,17 @@ class FakeHistory implements HistoryAdapter {
   }
   /** Chromium's way: the target of back() is fixed when it is called. */
   aimAtCallTime = false;
-  back() {
-    const target = this.at - 1;
-    this.queue.push(() => (this.aimAtCallTime ? this.go(target - this.at) : this.go(-1)));
+  back(steps = 1) {
+    const target = this.at - steps;
+    this.queue.push(() => (this.aimAtCallTime ? this.go(target - this.at) : this.go(-steps)));
   }
   /** The user's back button. */
   userBack() {
     this.go(-1);
+  }
+  /** The user's forward button. */
+  userForward() {
+    if (this.at + 1 < this.entries.length) this.go(1);
   }
   flush() {
     const q = this.queue;
@@ -176,6 +180,56 @@ describe('navigator', () => {
       h.userBack();
       expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
       expect(h.at).toBe(0);
+    });
+
+    // A page left does not come back forward; the browser is put back where the app is, so the
+    // next Back acts at once.
+    it.each<[string, (nav: NavigatorController, h: FakeHistory) => void, string[]]>([
+      [
+        'a page, back, forward',
+        (nav, h) => {
+          nav.pushNamed('/gallery');
+          h.userBack();
+          h.userForward();
+        },
+        ['/home'],
+      ],
+      [
+        'a drawer closed by back, forward',
+        (nav, h) => {
+          nav.pushNamed('/gallery');
+          nav.addBackStep(() => {});
+          h.userBack();
+          h.userForward();
+        },
+        ['/home', '/gallery'],
+      ],
+      [
+        'two pages, back twice, forward twice',
+        (nav, h) => {
+          nav.pushNamed('/gallery');
+          nav.pushNamed('/about');
+          h.userBack();
+          h.userBack();
+          h.userForward();
+          h.flush();
+          h.userForward();
+        },
+        ['/home'],
+      ],
+    ])('forward after back does nothing, and back acts at once after it: %s', (_, steps, left) => {
+      const h = new FakeHistory();
+      const nav = new NavigatorController(routes, [], h);
+      nav.start('/home');
+      steps(nav, h);
+      h.flush();
+      expect(nav.pages.map((p) => p.name)).toEqual(left);
+      const depth = left.length;
+      expect(h.entries[h.at]).toBe(depth - 1);
+      if (depth > 1) {
+        h.userBack();
+        expect(nav.pages).toHaveLength(depth - 1);
+      }
     });
   });
 });

@@ -18,7 +18,8 @@ export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 /** What the navigator needs of the browser's session history (absent in unit tests). */
 export interface HistoryAdapter {
   push(index: number): void;
-  back(): void;
+  /** Steps back `steps` entries (one when not given). */
+  back(steps?: number): void;
   /** Registers the handler of a user-initiated history step; gets the index of the entry now current. */
   listen(onPop: (index: number) => void): () => void;
 }
@@ -204,6 +205,13 @@ export class NavigatorController {
         for (let i = Math.max(0, index) + 1; i <= this.historyIndex; i++) this.history.push(i);
       return;
     }
+    if (index > this.historyIndex) {
+      // A step forward, onto an entry of a page that was left: a page once left does not come
+      // back, so the browser goes back to where the app is, or the next Back would do nothing.
+      this.expectedPops++;
+      this.history?.back(index - this.historyIndex);
+      return;
+    }
     let steps = this.historyIndex - index;
     this.historyIndex = Math.max(0, index);
     // One step back leaves as the page would on the system's back; a jump further back does not.
@@ -244,7 +252,7 @@ export function browserHistoryAdapter(win: Window = window): HistoryAdapter {
   win.history.replaceState({ ...before, [key]: 0, [loadKey]: load }, '');
   return {
     push: (index) => win.history.pushState({ [key]: index, [loadKey]: load }, ''),
-    back: () => win.history.back(),
+    back: (steps = 1) => win.history.go(-steps),
     listen: (onPop) => {
       const handler = (e: PopStateEvent) => {
         const state = e.state as Record<string, unknown> | null;
