@@ -253,6 +253,56 @@ test('while a zoom waits for its picture, a swipe or an arrow key still turns th
   await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'false');
 });
 
+test.describe('a picture for the crop still loading', () => {
+  /** Holds the next fetches of the picture on screen until the returned function is called. */
+  async function holdPicture(page: Page, index: number) {
+    const path = new URL((await currentImage(page, index).getAttribute('src'))!, page.url()).pathname;
+    const matches = (url: URL) => url.pathname === path;
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(matches, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return async () => {
+      release();
+      await page.unroute(matches);
+    };
+  }
+  const cropImage = (page: Page) => viewer(page).getByTestId('crop-area').locator('img');
+
+  test('pressed again on the next picture, the crop view stays on the picture pressed last', async ({
+    page,
+  }) => {
+    await openPicture(page, 7);
+    const release = await holdPicture(page, 7);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await swipeLeft(page);
+    await expect.poll(() => pagerAt(page)).toBe(8);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    const src = await cropImage(page).getAttribute('src');
+    await release();
+    // The held load has ended once the first press's busy state would have given way.
+    await page.waitForTimeout(500);
+    await expect(viewerTitle(page)).toHaveText(titles[8]);
+    expect(await cropImage(page).getAttribute('src')).toBe(src);
+  });
+
+  test('turned to the next picture meanwhile, the crop view is titled with the picture it crops', async ({
+    page,
+  }) => {
+    await openPicture(page, 7);
+    const release = await holdPicture(page, 7);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await swipeLeft(page);
+    await expect.poll(() => pagerAt(page)).toBe(8);
+    await release();
+    await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    await expect(viewerTitle(page)).toHaveText(titles[7]);
+  });
+});
+
 /** A slow finger drag, held still before it lifts: no fling. */
 const slowTouchDrag = (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) =>
   touchDrag(page, from, to, 6, 40);

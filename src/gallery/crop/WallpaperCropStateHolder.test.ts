@@ -83,4 +83,76 @@ describe('WallpaperCropStateHolder', () => {
     expect(files.writes).toEqual([]);
     expect(published.at(-1)).toEqual({ kind: 'CropFailed', message: cropTexts.failed });
   });
+
+  describe('a step that ends after a later one began publishes nothing', () => {
+    /** Loads that the test answers by hand, in the order it chooses. */
+    function heldAssets() {
+      const pending = new Map<string, { resolve: (b: Uint8Array) => void; reject: (e: unknown) => void }>();
+      const assets = {
+        load: (path: string) =>
+          new Promise<Uint8Array>((resolve, reject) => pending.set(path, { resolve, reject })),
+      };
+      return { assets, pending };
+    }
+    const bytesOf = (path: string) => new TextEncoder().encode(path);
+    const shown = (state: CropState) =>
+      state.kind === 'CropEditing' ? new TextDecoder().decode(state.image) : state.kind;
+
+    it.each<[string, (pending: ReturnType<typeof heldAssets>['pending']) => void, string]>([
+      [
+        'the last press answers last',
+        (p) => (p.get('a')?.resolve(bytesOf('a')), p.get('b')?.resolve(bytesOf('b'))),
+        'b',
+      ],
+      [
+        'the first press answers last',
+        (p) => (p.get('b')?.resolve(bytesOf('b')), p.get('a')?.resolve(bytesOf('a'))),
+        'b',
+      ],
+      [
+        'the first press fails last',
+        (p) => (p.get('b')?.resolve(bytesOf('b')), p.get('a')?.reject(new SocketError('x'))),
+        'b',
+      ],
+    ])('two presses, %s: the crop view shows the picture pressed last', async (_n, answer, expected) => {
+      const { holder } = setUp();
+      const { assets, pending } = heldAssets();
+      const first = holder.startCrop('a', assets);
+      const second = holder.startCrop('b', assets);
+      answer(pending);
+      await Promise.all([first, second]);
+      expect(shown(holder.state)).toBe(expected);
+    });
+
+    it('a load that ends after the crop view was closed does not open it again', async () => {
+      const { holder } = setUp();
+      const { assets, pending } = heldAssets();
+      const load = holder.startCrop('a', assets);
+      holder.showIdle();
+      pending.get('a')?.resolve(bytesOf('a'));
+      await load;
+      expect(holder.state.kind).toBe('CropIdle');
+    });
+
+    it.each([
+      ['ends', (finish: { resolve: (b: Uint8Array) => void }) => finish.resolve(new Uint8Array([1]))],
+      [
+        'fails',
+        (finish: { reject: (e: unknown) => void }) => finish.reject(new Error('PNG encoding failed')),
+      ],
+    ])('a save that %s after the next press leaves the new crop view open', async (_n, end) => {
+      const { files, assets, holder } = setUp();
+      assets.assets.set(image, new Uint8Array([7]));
+      let finish!: { resolve: (b: Uint8Array) => void; reject: (e: unknown) => void };
+      holder.showBusy();
+      const save = holder.saveCropped(
+        new Promise<Uint8Array>((resolve, reject) => (finish = { resolve, reject })),
+      );
+      await holder.startCrop(image, assets);
+      end(finish);
+      await save.catch(() => {});
+      expect(holder.state).toEqual({ kind: 'CropEditing', image: new Uint8Array([7]) });
+      expect(files.writes.length).toBeLessThanOrEqual(1);
+    });
+  });
 });

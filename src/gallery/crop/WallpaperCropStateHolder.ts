@@ -27,6 +27,13 @@ export const croppedFileName = 'cropped_image.jpg';
 
 /** Loads the picture for the crop view and saves the cropped image to a temporary file. */
 export class WallpaperCropStateHolder extends StateHolder<CropState> {
+  /**
+   * Counts the flow's steps (a start, a save, a close): a load or a save that ends after a later
+   * step began publishes nothing, so a slow load of the picture pressed first cannot replace the
+   * one pressed last, nor a save still running close the crop view opened after it.
+   */
+  private step = 0;
+
   constructor(
     private readonly files: TemporaryFiles,
     private readonly logger: Logger,
@@ -40,15 +47,18 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
    * where the code could not be downloaded).
    */
   async startCrop(image: string, assets: AssetBundle, viewReady?: () => Promise<unknown>): Promise<void> {
+    const step = ++this.step;
     this.publish({ kind: 'CropBusy' });
     // Found now, while the picture is being chosen, so that saving it does not wait for the
     // platform's file code to load. A failure shows when the crop is saved.
     this.files.directory().catch(() => {});
     try {
       const [bytes] = await Promise.all([assets.load(image), viewReady?.()]);
-      this.publish({ kind: 'CropEditing', image: bytes });
+      if (step === this.step) this.publish({ kind: 'CropEditing', image: bytes });
     } catch (error) {
-      if (error instanceof SocketError) {
+      if (step !== this.step) {
+        if (isProgrammingError(error)) throw error;
+      } else if (error instanceof SocketError) {
         this.publish({ kind: 'CropFailed', message: cropTexts.offline });
         this.logger.debugLog(error.message);
       } else if (!isProgrammingError(error)) {
@@ -62,6 +72,7 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
 
   /** Back to the pager (the crop view's close button). */
   showIdle(): void {
+    this.step++;
     this.publish({ kind: 'CropIdle' });
   }
 
@@ -76,14 +87,15 @@ export class WallpaperCropStateHolder extends StateHolder<CropState> {
    * and is passed on to the guarded zone.
    */
   async saveCropped(cropped: Uint8Array | Promise<Uint8Array>): Promise<void> {
+    const step = ++this.step;
     try {
       const bytes = await cropped;
       const dir = await this.files.directory();
       const path = `${dir}/${croppedFileName}`;
       await this.files.writeFile(path, bytes);
-      this.publish({ kind: 'CropSaved', file: { path } });
+      if (step === this.step) this.publish({ kind: 'CropSaved', file: { path } });
     } catch (error) {
-      this.publish({ kind: 'CropFailed', message: cropTexts.failed });
+      if (step === this.step) this.publish({ kind: 'CropFailed', message: cropTexts.failed });
       throw error;
     }
   }

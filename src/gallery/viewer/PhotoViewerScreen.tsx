@@ -289,7 +289,11 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     el.querySelector<HTMLElement>(target)?.focus({ preventScroll: true });
   }, [editing, dialogOpen, isTop]);
 
+  // The crop view is titled with the picture it crops: the pager may have been turned while that
+  // picture loaded.
+  const [cropIndex, setCropIndex] = useState(current);
   const title = pictures[current]?.title ?? '';
+  const cropTitle = pictures[cropIndex]?.title ?? '';
   const image = pictures[current]?.image;
   // The action buttons and the kept-built location dialog keep one set of callbacks for the
   // screen's life, so turning a page (or any other change of the viewer) does not draw them again.
@@ -300,8 +304,11 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     share,
     onLocationChosen,
     setWallpaper: () => {
-      const shown = pictures[settleOn()]?.image;
-      if (shown) void crop.startCrop(shown, platform.assets, cropViewReady);
+      const index = settleOn();
+      const shown = pictures[index]?.image;
+      if (!shown) return;
+      setCropIndex(index);
+      void crop.startCrop(shown, platform.assets, cropViewReady);
     },
   };
   const onZoom = useCallback(() => latest.current.zoom(), []);
@@ -388,7 +395,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
           >
             <ViewerAppBar
               overlay={false}
-              title={title}
+              title={cropTitle}
               leading={
                 <InkIconButton
                   color="inherit"
