@@ -121,6 +121,14 @@ describe('ConsentManager.requestConsent', () => {
     expect(s.console).toEqual(lines);
   });
 
+  it.each(['SOMETHING', 'constructor', '__proto__', 'toString'])(
+    'counts the answer %s as unknown',
+    async (answer) => {
+      const s = setUp('ios', [answer], true);
+      await expect(s.manager.getConsentStatus()).resolves.toBe('unknown');
+    },
+  );
+
   it('answers false and logs the text when a fault in the flow escapes', async () => {
     const s = setUp('ios', [new TypeError('broken answer')], true);
     await expect(s.manager.requestConsent()).resolves.toBe(false);

@@ -83,7 +83,8 @@ export class ConsentManager {
     try {
       const answer = (await this.deps.consent.getConsentStatus()) ?? '';
       this.deps.logger.debugLog(answer);
-      return pluginAnswers[answer] ?? 'unknown';
+      // Own keys only: an answer such as "constructor" is no status.
+      return Object.hasOwn(pluginAnswers, answer) ? (pluginAnswers[answer] ?? 'unknown') : 'unknown';
     } catch (e) {
       if (isProgrammingError(e)) throw e;
       this.deps.logger.debugLog(textOf(e));
