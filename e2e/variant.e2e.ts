@@ -38,6 +38,22 @@ test('four dashboard actions: two in the bar, the rest in a menu 50 below its bu
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 });
 
+test("the browser's back closes the overflow menu and leaves the app only on the next press", async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Info' }).click();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
 test("a gallery's own actions sit between its Back and About, one with its own glyph, and open their routes", async ({
   page,
 }) => {

@@ -1,12 +1,20 @@
-import { useEffect, useRef } from 'react';
-import { useOptionalPage } from '@/app/navigator/Navigator';
+import { useContext, useEffect, useRef } from 'react';
+import { useOptionalPage, usePageCovered } from '@/app/navigator/Navigator';
+import { ContentShown } from '@/app/ui/ContentShown';
 import type { ViewableAd } from '@/platform/ads/AdsPlatform';
 
-/** The place where the platform draws an ad; it fills the box its parent gives it. */
+/**
+ * The place where the platform draws an ad; it fills the box its parent gives it. On devices the
+ * ad is drawn over the page, above anything the page draws, so it is taken off while the page is
+ * covered: by another page, by a drawer, dialog or menu of its own, or by a search's results.
+ */
 export function AdView({ ad }: { ad: ViewableAd }) {
   const host = useRef<HTMLDivElement>(null);
   const onTop = useOptionalPage()?.isTop ?? true;
+  const covered = usePageCovered();
+  const contentShown = useContext(ContentShown);
+  const shown = onTop && !covered && contentShown;
   useEffect(() => (host.current ? ad.attach(host.current) : undefined), [ad]);
-  useEffect(() => ad.setShown?.(onTop), [ad, onTop]);
+  useEffect(() => ad.setShown?.(shown), [ad, shown]);
   return <div ref={host} data-ad-view="" style={{ width: '100%', height: '100%' }} />;
 }

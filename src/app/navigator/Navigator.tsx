@@ -51,6 +51,11 @@ const PageTopContext = createContext<PageTop | null>(null);
 const alwaysOnTop = () => true;
 const noSubscription = () => () => {};
 
+/** The navigator, or null outside one (views rendered alone in tests). */
+export function useOptionalNavigator(): NavigatorController | null {
+  return useContext(NavigatorContext);
+}
+
 export function useNavigator(): NavigatorController {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator must be used below <Navigator>');
@@ -73,6 +78,17 @@ export function useOptionalPage(): PageInfo | undefined {
     top?.get ?? alwaysOnTop,
   );
   return useMemo(() => (place ? { ...place, isTop } : undefined), [place, isTop]);
+}
+
+/**
+ * Whether a drawer, dialog or menu of this page (one that closes by a back step) is drawn over
+ * it; false outside a page.
+ */
+export function usePageCovered(): boolean {
+  const nav = useContext(NavigatorContext);
+  const key = useContext(PagePlaceContext)?.route.key;
+  const covered = () => (nav && key !== undefined ? nav.isCovered(key) : false);
+  return useSyncExternalStore(nav?.subscribeBackSteps ?? noSubscription, covered, covered);
 }
 
 /**

@@ -28,7 +28,9 @@ export interface HistoryAdapter {
 export class NavigatorController {
   private stack: PageRoute[] = [];
   /** Open drawers, dialogs and search bars, each belonging to the page that was on top when it opened. */
-  private backSteps: Array<{ id: number; pageKey: number | undefined; onBack: () => void }> = [];
+  private backSteps: Array<{ id: number; pageKey: number | undefined; onBack: () => void; covers: boolean }> =
+    [];
+  private readonly backStepListeners = new Set<() => void>();
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private historyIndex = 0;
@@ -129,17 +131,38 @@ export class NavigatorController {
     return this.backOne(true);
   }
 
-  /** Registers a back step (open drawer, dialog); the returned function removes it without running it. */
-  addBackStep(onBack: () => void): () => void {
+  /**
+   * Registers a back step (open drawer, dialog); the returned function removes it without running
+   * it. `covers` says whether what it closes is drawn over the page (a drawer, a dialog, a menu)
+   * rather than in it (a search bar in the app bar).
+   */
+  addBackStep(onBack: () => void, covers = true): () => void {
     const id = this.nextKey++;
-    this.backSteps.push({ id, pageKey: this.top?.key, onBack });
+    this.backSteps.push({ id, pageKey: this.top?.key, onBack, covers });
     this.historyPush();
+    this.notifyBackSteps();
     return () => {
       const i = this.backSteps.findIndex((s) => s.id === id);
       if (i < 0) return;
       this.backSteps.splice(i, 1);
       this.historyBack();
+      this.notifyBackSteps();
     };
+  }
+
+  /** Whether something that closes by a back step (a drawer, a dialog) is drawn over page `key`. */
+  isCovered(key: number): boolean {
+    return this.backSteps.some((s) => s.covers && s.pageKey === key);
+  }
+
+  /** Tells `listener` whenever a back step opens or closes. */
+  readonly subscribeBackSteps = (listener: () => void): (() => void) => {
+    this.backStepListeners.add(listener);
+    return () => this.backStepListeners.delete(listener);
+  };
+
+  private notifyBackSteps(): void {
+    for (const l of [...this.backStepListeners]) l();
   }
 
   /**
@@ -171,6 +194,7 @@ export class NavigatorController {
     const step = newest && newest.pageKey === this.top?.key ? this.backSteps.pop() : undefined;
     if (step) {
       if (syncHistory) this.historyBack();
+      this.notifyBackSteps();
       step.onBack();
       return true;
     }

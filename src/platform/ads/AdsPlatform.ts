@@ -50,9 +50,9 @@ export interface ViewableAd extends PlatformAd {
   /** Shows the ad inside `host`; the returned function takes it out again. */
   attach(host: HTMLElement): () => void;
   /**
-   * Whether the screen holding the ad is the one on top. Ads the page draws itself need not
-   * care (a covered page is not drawn); ads a plug-in draws over the page are taken off while
-   * their screen is covered.
+   * Whether the ad's place is on screen and uncovered (its screen on top, with no drawer, dialog,
+   * menu or search results over it). Ads the page draws itself need not care (what covers them
+   * is drawn over them); ads a plug-in draws over the page are taken off meanwhile.
    */
   setShown?(shown: boolean): void;
 }

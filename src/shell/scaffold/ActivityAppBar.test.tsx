@@ -5,6 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { buildActivityTheme } from '@/app/theme/buildThemes';
 import { buildColourScheme } from '@/app/theme/colourScheme';
 import type { AppBarAction } from './AppBarAction';
+import { Navigator } from '@/app/navigator/Navigator';
+import { NavigatorController } from '@/app/navigator/NavigatorController';
 import { ActivityAppBar } from './ActivityAppBar';
 import { HOVER_DELAY_MS, LONG_PRESS_MS, TOUCH_LINGER_MS } from './useActionTooltip';
 
@@ -144,5 +146,71 @@ describe('an action tooltip', () => {
     fireEvent.click(button);
     expect(run).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Search' })).toBe(button);
+  });
+});
+
+describe('the overflow menu as a back step', () => {
+  it.each([
+    ['the first page', 1],
+    ['a page above another', 2],
+  ])('on %s, the system back closes the open overflow menu and nothing else', async (_n, depth) => {
+    const left = vi.fn();
+    const theme = buildActivityTheme();
+    const page = () => (
+      <ThemeProvider theme={theme}>
+        <ActivityAppBar
+          title="Gallery 1"
+          leading="back"
+          actions={actions(4)}
+          onMenu={() => {}}
+          onBack={() => {}}
+        />
+      </ThemeProvider>
+    );
+    const nav = new NavigatorController(new Map([['/home', page]]), [], undefined, left);
+    nav.start('/home');
+    if (depth > 1) nav.push(page);
+    render(<Navigator controller={nav} />);
+    const bars = () => screen.getAllByRole('button', { name: 'More options', hidden: true });
+    await userEvent.click(bars().at(-1)!);
+    await screen.findByRole('menu');
+    act(() => nav.systemBack());
+    await vi.waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(nav.pages).toHaveLength(depth);
+    expect(left).not.toHaveBeenCalled();
+    act(() => nav.systemBack());
+    expect(depth > 1 ? nav.pages.length : left.mock.calls.length).toBe(1);
+  });
+
+  it('an action chosen from the overflow menu leaves no back step behind', async () => {
+    const theme = buildActivityTheme();
+    const nav = new NavigatorController(
+      new Map([
+        [
+          '/home',
+          () => (
+            <ThemeProvider theme={theme}>
+              <ActivityAppBar
+                title="Dashboard"
+                leading="back"
+                actions={actions(
+                  4,
+                  vi.fn(() => nav.push(() => null)),
+                )}
+                onMenu={() => {}}
+                onBack={() => {}}
+              />
+            </ThemeProvider>
+          ),
+        ],
+      ]),
+    );
+    nav.start('/home');
+    render(<Navigator controller={nav} />);
+    await userEvent.click(screen.getByRole('button', { name: 'More options' }));
+    await userEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'About' }));
+    expect(nav.pages).toHaveLength(2);
+    act(() => nav.systemBack());
+    expect(nav.pages).toHaveLength(1);
   });
 });

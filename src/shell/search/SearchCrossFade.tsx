@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { whenIdle } from '@/app/lazyComponent';
+import { ContentShown } from '@/app/ui/ContentShown';
 import { LazySearchResults, LazySearchStylesWarmUp, preloadSearch } from './lazySearch';
 import type { ActivitySearch } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
@@ -123,7 +124,7 @@ export function SearchCrossFade({
       }}
     >
       <Box sx={layer(!searching)} inert={searching ? true : undefined} data-layer="content">
-        {children}
+        <ContentShown value={!searching}>{children}</ContentShown>
       </Box>
       <Box sx={layer(searching)} inert={searching ? undefined : true} data-layer="results">
         <ShownResults search={search} layout={layout} warm={warm} onOpen={open} />

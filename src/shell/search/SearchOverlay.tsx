@@ -32,7 +32,8 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
 
   useEffect(() => {
     if (!visible) return;
-    return navigator.addBackStep(() => toggle.add({ kind: 'CloseSearchBar' }));
+    // The bar is drawn in the app bar, not over the page.
+    return navigator.addBackStep(() => toggle.add({ kind: 'CloseSearchBar' }), false);
   }, [visible, navigator, toggle]);
 
   // While the bar is open, what it covers in the app bar (the title and its buttons) is out of
