@@ -115,3 +115,27 @@ test('a shared file that failed under a screen has the page loaded afresh once t
     .click();
   await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
 });
+
+for (const back of [true, false]) {
+  test(`search results whose code cannot be fetched show the search's failure${back ? ', and the next keystroke once the network is back shows them' : ''}`, async ({
+    page,
+    recorded: _,
+  }) => {
+    let down = true;
+    const refused = await refuse(page, /\/assets\/SearchResultsView-[^/?]+\.js(\?.*)?$/, () => down);
+    await openAppWithoutInterstitials(page);
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await page.keyboard.type('gallery');
+    await expect(page.getByText('Error retrieving search data')).toBeVisible();
+    const tries = refused.length;
+    if (back) down = false;
+    await page.keyboard.type(' 1');
+    if (back) {
+      await expect(page.getByRole('list', { name: 'Search results' }).getByText('Gallery 1')).toBeVisible();
+      await expect(page.getByText('Error retrieving search data')).toHaveCount(0);
+    } else {
+      await expect.poll(() => refused.length).toBeGreaterThan(tries);
+      await expect(page.getByText('Error retrieving search data')).toBeVisible();
+    }
+  });
+}

@@ -55,8 +55,11 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-/** What a part whose code could not be fetched draws in its place; `retry` tries again. */
-export type FailedView = (retry: () => void, retrying: boolean) => ReactNode;
+/**
+ * What a part whose code could not be fetched draws in its place; `retry` tries again. It is
+ * given the props the part would have had.
+ */
+export type FailedView<P = unknown> = (retry: () => void, retrying: boolean, props: P) => ReactNode;
 
 /**
  * Wraps the component exported as `name` by a dynamically imported module. Once its code is
@@ -76,7 +79,7 @@ export function lazyComponent<M, K extends keyof M>(
     importAgain?: (url: string) => Promise<unknown>;
     fallback?: ReactNode;
     placeholder?: (props: M[K] extends ComponentType<infer Q> ? Q & object : never) => ReactNode;
-    failed?: FailedView;
+    failed?: FailedView<M[K] extends ComponentType<infer Q> ? Q & object : never>;
   } = {},
 ): LazyComponent<M[K] extends ComponentType<infer P> ? P & object : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q & object : never;
@@ -142,7 +145,7 @@ export function lazyComponent<M, K extends keyof M>(
     return (
       <Contained
         key={attempt.n}
-        fallback={(error) => (failed && isLoadFailure(error) ? failed(retry, retrying) : placeholder)}
+        fallback={(error) => (failed && isLoadFailure(error) ? failed(retry, retrying, props) : placeholder)}
       >
         <Suspense fallback={placeholder ?? options.fallback ?? null}>
           <Wrapper {...props} />
