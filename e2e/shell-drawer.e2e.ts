@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, tabTo, test } from './fixtures';
 import { withoutInterstitials } from './shellHelpers';
 
 test.beforeEach(async ({ page }) => withoutInterstitials(page));
@@ -130,3 +130,45 @@ test('a gallery screen has no drawer: no menu button, and an edge swipe does not
   await page.waitForTimeout(300);
   await expect(drawer(page)).toBeHidden();
 });
+
+for (const [how, open, heading] of [
+  [
+    'a drawer entry',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+      await page.keyboard.press('Enter');
+      await tabTo(page, drawer(page).getByRole('button', { name: 'Gallery 2' }), 4);
+      await page.keyboard.press('Enter');
+    },
+    'Gallery 2',
+  ],
+  [
+    'a gallery tile',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Gallery 3' }).focus();
+      await page.keyboard.press('Enter');
+    },
+    'Gallery 3',
+  ],
+  [
+    "the app bar's About",
+    async (page: Page) => {
+      await page.getByRole('banner').getByRole('button', { name: 'About' }).focus();
+      await page.keyboard.press('Enter');
+    },
+    'About',
+  ],
+] as const) {
+  test(`with the keyboard, a screen opened from ${how} takes the focus: the next Tab reaches its Back`, async ({
+    page,
+    recorded: _,
+  }) => {
+    await openApp(page);
+    await open(page);
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(
+      page.locator('[data-page]:not([inert])').getByRole('button', { name: 'Back' }),
+    ).toBeFocused();
+  });
+}

@@ -137,7 +137,7 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
   const [top] = useState(() => new PageTop(isTop));
   // Readers are told in the same commit, before the browser draws the page covered or uncovered.
   useLayoutEffect(() => top.set(isTop), [top, isTop]);
-  const focusBack = useFocusBack(isTop);
+  const focusBack = useFocusBack(isTop, canPop);
   return (
     <div
       ref={focusBack}
@@ -166,11 +166,12 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
 });
 
 /**
- * A page that is uncovered gives the keyboard's focus back to what had it when the page was
- * covered (the thumbnail that opened the viewer, the search field), unless something else has
- * taken it since: the covering page's inertness had taken it away. Returns the page element's ref.
+ * A page pushed takes the keyboard's focus if it was lost. A page that is uncovered gives the
+ * keyboard's focus back to what had it when the page was covered (the thumbnail that opened the
+ * viewer, the search field), unless something else has taken it since: the covering page's
+ * inertness had taken it away. Returns the page element's ref.
  */
-function useFocusBack(isTop: boolean): RefCallback<HTMLDivElement> {
+function useFocusBack(isTop: boolean, canPop: boolean): RefCallback<HTMLDivElement> {
   const element = useRef<HTMLDivElement | null>(null);
   const last = useRef<HTMLElement | null>(null);
   const [remember] = useState(() => (e: FocusEvent) => {
@@ -184,20 +185,47 @@ function useFocusBack(isTop: boolean): RefCallback<HTMLDivElement> {
     },
     [remember],
   );
-  const wasTop = useRef(isTop);
+  const wasTop = useRef<boolean | undefined>(undefined);
   useEffect(() => {
-    const uncovered = isTop && !wasTop.current;
+    const pushed = wasTop.current === undefined && isTop && canPop;
+    const uncovered = isTop && wasTop.current === false;
     wasTop.current = isTop;
+    if (pushed) {
+      // A page pushed over one that had the focus (a tile, a drawer entry, an ad's Close, all
+      // now inert or gone) takes it, so the next Tab goes on within it rather than from the
+      // document's start. A drawer closing as the page opens loses it a little later (it hands
+      // it back to its button, now inert), so the page watches for a moment.
+      const el = element.current;
+      let checks = 0;
+      const check = () => {
+        if (!el || el.contains(document.activeElement)) return;
+        if (focusLost()) {
+          el.tabIndex = -1;
+          el.addEventListener('blur', () => el.removeAttribute('tabindex'), { once: true });
+          el.focus({ preventScroll: true });
+        } else if (checks++ < 10) timer = setTimeout(check, 100);
+      };
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(check);
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }
     if (!uncovered) return;
     // In the frame the page is drawn in again, whose layout the focus needs anyway.
     const frame = requestAnimationFrame(() => {
       const target = last.current;
-      const focused = document.activeElement;
-      const focusLost = !focused || focused === document.body || focused.closest('[inert]') !== null;
-      if (focusLost && target?.isConnected && element.current?.contains(target))
+      if (focusLost() && target?.isConnected && element.current?.contains(target))
         target.focus({ preventScroll: true });
     });
     return () => cancelAnimationFrame(frame);
-  }, [isTop]);
+  }, [isTop, canPop]);
   return ref;
+}
+
+/** Whether the keyboard's focus is nowhere (on the body) or on something now out of reach. */
+function focusLost(): boolean {
+  const focused = document.activeElement;
+  return !focused || focused === document.body || focused.closest('[inert]') !== null;
 }
