@@ -1,6 +1,7 @@
 // Builds the app on a variant of the generated configuration, for the end-to-end tests of what
 // the packaged configuration never reaches: app-bar actions of its own (with the overflow menu),
-// an action with its own glyph, an empty gallery, a seventh gallery, two grid columns.
+// an action with its own glyph, an empty gallery, a seventh gallery, two grid columns, search on
+// a gallery screen.
 // Usage: node e2e/buildVariant.mjs; writes .tmp/e2e-variant/ and builds into VARIANT_DIST_DIR.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,8 @@ first.appBarActions = [
 ];
 // Gallery 2 has no pictures.
 second.photos = [];
+// Gallery 4 can be searched: its results fill the standard frame's body.
+fourth.searchMode = 'activityTags';
 // A seventh gallery after the sixth, on the dashboard and in the drawer.
 const seventh = {
   ...JSON.parse(JSON.stringify(sixth)),

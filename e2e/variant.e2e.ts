@@ -106,3 +106,23 @@ test('a seventh gallery has its tile after the sixth and its drawer entry, and o
   await page.getByRole('navigation').getByRole('button', { name: 'Gallery 7' }).click();
   await expect(top(page).getByRole('heading', { name: 'Gallery 7' })).toBeVisible();
 });
+
+test("a gallery's search shows its results in the body, and they bounce when pulled past their top", async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Gallery Four' }).click();
+  await expect(page.getByRole('heading', { name: 'Gallery 4' })).toBeVisible();
+  await top(page).getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  await page.keyboard.type('gallery');
+  const list = top(page).getByRole('list', { name: 'Search results' });
+  await expect(list.getByText('Gallery 6')).toBeVisible();
+  const restY = (await list.boundingBox())!.y;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+  for (let y = 320; y <= 500; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+  expect((await list.boundingBox())!.y - restY).toBeGreaterThan(30);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => Math.round((await list.boundingBox())!.y)).toBe(Math.round(restY));
+  await page.screenshot({ path: 'test-results/variant-gallery-search.png' });
+});

@@ -9,6 +9,7 @@ import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
 import { resultTitle } from './resultTitle';
 import { useVisibleRows } from './useVisibleRows';
+import { useOverscrollBounce } from '../scaffold/useOverscrollBounce';
 
 /** Height of a dashboard result row. */
 const dashboardRowHeight = 80;
@@ -147,27 +148,47 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
   const dashboard = layout === 'dashboard';
   // Plain elements with inline styles: the list is drawn again on every keystroke, and styles
   // worked out per draw cost more there than the rows that did not change.
+  const Frame = dashboard ? DashboardResultsFrame : StandardResultsFrame;
   return (
-    <div onClick={dropFocus} style={dashboard ? dashboardResultsStyle : standardResultsStyle}>
-      <ul
-        aria-label="Search results"
-        onClick={dropFocus}
-        style={dashboard ? dashboardListStyle : standardListStyle}
-      >
-        {dashboard ? (
-          state.loading && <DashboardLoadingRow />
-        ) : state.loading ? (
-          <StandardLoadingBar />
-        ) : (
-          <div style={{ height: 4 }} />
-        )}
-        {dashboard ? (
-          <DashboardRows results={state.results} onOpen={open} />
-        ) : (
-          rowKeys(state.results).map((key, i) => (
-            <ResultRow key={key} result={state.results[i] as SearchResult} dashboard={false} onOpen={open} />
-          ))
-        )}
+    <Frame>
+      {dashboard ? (
+        state.loading && <DashboardLoadingRow />
+      ) : state.loading ? (
+        <StandardLoadingBar />
+      ) : (
+        <div style={{ height: 4 }} />
+      )}
+      {dashboard ? (
+        <DashboardRows results={state.results} onOpen={open} />
+      ) : (
+        rowKeys(state.results).map((key, i) => (
+          <ResultRow key={key} result={state.results[i] as SearchResult} dashboard={false} onOpen={open} />
+        ))
+      )}
+    </Frame>
+  );
+}
+
+/** The dashboard's results: they flow in the frame's own scroll view, which bounces. */
+function DashboardResultsFrame({ children }: { children: ReactNode }) {
+  return (
+    <div onClick={dropFocus} style={dashboardResultsStyle}>
+      <ul aria-label="Search results" onClick={dropFocus} style={dashboardListStyle}>
+        {children}
+      </ul>
+    </div>
+  );
+}
+
+/** Elsewhere the results scroll on their own, and bounce at their ends as the dashboard does. */
+function StandardResultsFrame({ children }: { children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  useOverscrollBounce(scroller, list);
+  return (
+    <div ref={scroller} onClick={dropFocus} style={standardResultsStyle}>
+      <ul ref={list} aria-label="Search results" onClick={dropFocus} style={standardListStyle}>
+        {children}
       </ul>
     </div>
   );
