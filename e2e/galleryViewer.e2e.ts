@@ -191,6 +191,22 @@ async function covers(page: Page, index: number) {
   return b.width >= area.width - 1 && b.height >= area.height - 1;
 }
 
+test('pressed where a press does not focus the button (iOS, a screen reader), the crop view and its Close still hand the focus on', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  const press = (name: string) =>
+    viewer(page)
+      .getByRole('button', { name })
+      .evaluate((b) => (b as HTMLElement).click());
+  await press('SET AS WALLPAPER');
+  await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  await expect(viewer(page).getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await press('Close');
+  await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeFocused();
+});
+
 for (const [when, before, after] of [
   [
     'pressed while the picture is still loading',

@@ -166,6 +166,10 @@ for (const [how, open, heading] of [
     await openApp(page);
     await open(page);
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    // Named by its title, for a screen reader, while it holds the focus.
+    const opened = page.locator('[data-page]:not([inert])');
+    await expect(opened).toBeFocused();
+    await expect(opened).toHaveAccessibleName(heading);
     await page.keyboard.press('Tab');
     await expect(
       page.locator('[data-page]:not([inert])').getByRole('button', { name: 'Back' }),

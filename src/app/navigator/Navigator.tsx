@@ -14,6 +14,7 @@ import {
 } from 'react';
 import type { NavigatorController, PageRoute } from './NavigatorController';
 import { Contained } from '../ui/Contained';
+import { focusLost } from '../ui/focusLost';
 
 /** What a screen knows about the page it sits on. */
 export interface PageInfo {
@@ -91,6 +92,15 @@ export function usePageCovered(): boolean {
   return useSyncExternalStore(nav?.subscribeBackSteps ?? noSubscription, covered, covered);
 }
 
+/** The id of a page's title, by which the page is named while it holds the focus. */
+const pageTitleId = (key: number) => `page-title-${key}`;
+
+/** The id the page's title takes (undefined outside a page). */
+export function usePageTitleId(): string | undefined {
+  const key = useContext(PagePlaceContext)?.route.key;
+  return key === undefined ? undefined : pageTitleId(key);
+}
+
 /**
  * Whether a page lies below this one, or undefined outside a page. A screen that needs only
  * this is not redrawn when another page covers it or leaves.
@@ -137,7 +147,7 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
   const [top] = useState(() => new PageTop(isTop));
   // Readers are told in the same commit, before the browser draws the page covered or uncovered.
   useLayoutEffect(() => top.set(isTop), [top, isTop]);
-  const focusBack = useFocusBack(isTop, canPop);
+  const focusBack = useFocusBack(route, isTop, canPop);
   return (
     <div
       ref={focusBack}
@@ -171,7 +181,7 @@ const NavigatorPage = memo(function NavigatorPage({ route, canPop, isTop }: Page
  * viewer, the search field), unless something else has taken it since: the covering page's
  * inertness had taken it away. Returns the page element's ref.
  */
-function useFocusBack(isTop: boolean, canPop: boolean): RefCallback<HTMLDivElement> {
+function useFocusBack(route: PageRoute, isTop: boolean, canPop: boolean): RefCallback<HTMLDivElement> {
   const element = useRef<HTMLDivElement | null>(null);
   const last = useRef<HTMLElement | null>(null);
   const [remember] = useState(() => (e: FocusEvent) => {
@@ -200,8 +210,16 @@ function useFocusBack(isTop: boolean, canPop: boolean): RefCallback<HTMLDivEleme
       const check = () => {
         if (!el || el.contains(document.activeElement)) return;
         if (focusLost()) {
+          // Named by its title while it holds the focus, so a screen reader says the title
+          // rather than reading the whole page.
+          el.setAttribute('role', 'group');
+          el.setAttribute('aria-labelledby', pageTitleId(route.key));
           el.tabIndex = -1;
-          el.addEventListener('blur', () => el.removeAttribute('tabindex'), { once: true });
+          el.addEventListener(
+            'blur',
+            () => ['tabindex', 'role', 'aria-labelledby'].forEach((a) => el.removeAttribute(a)),
+            { once: true },
+          );
           el.focus({ preventScroll: true });
         } else if (checks++ < 10) timer = setTimeout(check, 100);
       };
@@ -220,12 +238,6 @@ function useFocusBack(isTop: boolean, canPop: boolean): RefCallback<HTMLDivEleme
         target.focus({ preventScroll: true });
     });
     return () => cancelAnimationFrame(frame);
-  }, [isTop, canPop]);
+  }, [route, isTop, canPop]);
   return ref;
-}
-
-/** Whether the keyboard's focus is nowhere (on the body) or on something now out of reach. */
-function focusLost(): boolean {
-  const focused = document.activeElement;
-  return !focused || focused === document.body || focused.closest('[inert]') !== null;
 }

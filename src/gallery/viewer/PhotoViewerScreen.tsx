@@ -6,8 +6,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useAppServices } from '@/app/AppServicesContext';
-import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
+import { useNavigator, useOptionalPage, usePageTitleId } from '@/app/navigator/Navigator';
 import { css } from '@/app/theme/colourScheme';
+import { focusLost } from '@/app/ui/focusLost';
 import { useHolder } from '@/app/useHolder';
 import { useWindowSize } from '@/app/windowSize';
 import { BottomBar, useNotices } from '@/shell';
@@ -278,13 +279,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     flow.current = { editing, dialogOpen };
     const el = root.current;
     if (!el || !isTop || dialogOpen || (was.editing === editing && was.dialogOpen === dialogOpen)) return;
-    const focused = document.activeElement;
-    const lost =
-      focused === null ||
-      focused === document.body ||
-      !focused.isConnected ||
-      focused.closest('[inert]') !== null;
-    if (!lost) return;
+    if (!focusLost()) return;
     const target = editing ? '[data-focus-in-crop]' : '[data-focus-after-crop]';
     el.querySelector<HTMLElement>(target)?.focus({ preventScroll: true });
   }, [editing, dialogOpen, isTop]);
@@ -293,6 +288,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   // picture loaded.
   const [cropIndex, setCropIndex] = useState(current);
   const title = pictures[current]?.title ?? '';
+  const titleId = usePageTitleId();
   const cropTitle = pictures[cropIndex]?.title ?? '';
   const image = pictures[current]?.image;
   // The action buttons and the kept-built location dialog keep one set of callbacks for the
@@ -338,6 +334,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
             <ViewerAppBar
               overlay
               title={title}
+              titleId={titleId}
               leading={
                 <InkIconButton color="inherit" aria-label="Back" onClick={back}>
                   <ArrowBack sx={backIconSx} />

@@ -6,10 +6,13 @@ import Typography from '@mui/material/Typography';
 /** The viewer's app bar: a leading button and the picture's title. */
 export function ViewerAppBar({
   title,
+  titleId,
   leading,
   overlay,
 }: {
   title: string;
+  /** The page's title id, for the app bar whose title names the page. */
+  titleId?: string;
   leading: ReactNode;
   /** Over the picture (the body extends behind it) rather than above it. */
   overlay: boolean;
@@ -23,7 +26,7 @@ export function ViewerAppBar({
       <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
         <span style={{ marginLeft: 4 }}>{leading}</span>
         {/* Title spacing 16 from the back button's 56-wide box. */}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 3, color: 'inherit' }}>
+        <Typography id={titleId} variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 3, color: 'inherit' }}>
           {title}
         </Typography>
       </Toolbar>

@@ -1,3 +1,4 @@
+import { usePageTitleId } from '@/app/navigator/Navigator';
 import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -40,6 +41,7 @@ const toolbarPadding = 4;
 export function ActivityAppBar(props: ActivityAppBarProps) {
   const theme = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const titleId = usePageTitleId();
   const { inBar, inMenu } = placeActions(props.actions);
   const opaque = alphaOf(theme.app.primaryColour) === 255;
   const elevation = opaque ? (props.elevation ?? 4) : 0;
@@ -78,6 +80,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           </InkIconButton>
         )}
         <Typography
+          id={titleId}
           variant="h6"
           component="h1"
           noWrap
