@@ -23,34 +23,36 @@ function recordingAd() {
 }
 
 let coverContent: (hidden: boolean) => void = () => {};
-function Page({ ad }: { ad: ViewableAd }) {
+function Page({ ad, hiddenUnder }: { ad: ViewableAd; hiddenUnder: 'any' | 'sheet' }) {
   const [searching, setSearching] = useState(false);
   useEffect(() => {
     coverContent = setSearching;
   }, []);
   return (
     <ContentShown value={!searching}>
-      <AdView ad={ad} />
+      <AdView ad={ad} hiddenUnder={hiddenUnder} />
     </ContentShown>
   );
 }
 
 describe('an ad drawn by the platform over the page', () => {
   type Step = (nav: NavigatorController) => void;
+  const closers: Array<() => void> = [];
   const steps: Record<string, Step> = {
-    'a drawer opens': (nav) => void closers.push(nav.addBackStep(() => {})),
-    'a search bar opens': (nav) => void closers.push(nav.addBackStep(() => {}, false)),
+    'a drawer opens': (nav) => void closers.push(nav.addBackStep(() => {}, 'sheet')),
+    'a dialog opens': (nav) => void closers.push(nav.addBackStep(() => {})),
+    'a search bar opens': (nav) => void closers.push(nav.addBackStep(() => {}, 'inPlace')),
     'it closes': () => closers.pop()?.(),
     'back closes it': (nav) => void nav.pop(),
     'results cover the content': () => coverContent(true),
     'the results go': () => coverContent(false),
     'a page covers it': (nav) => nav.push(() => null),
   };
-  const closers: Array<() => void> = [];
 
-  it.each<[string, Array<[keyof typeof steps, boolean]>]>([
+  it.each<[string, 'any' | 'sheet', Array<[keyof typeof steps, boolean]>]>([
     [
       'drawer',
+      'any',
       [
         ['a drawer opens', false],
         ['it closes', true],
@@ -58,13 +60,15 @@ describe('an ad drawn by the platform over the page', () => {
     ],
     [
       'dialog closed by back',
+      'any',
       [
-        ['a drawer opens', false],
+        ['a dialog opens', false],
         ['back closes it', true],
       ],
     ],
     [
       'search bar, then its results',
+      'any',
       [
         ['a search bar opens', true],
         ['results cover the content', false],
@@ -73,15 +77,42 @@ describe('an ad drawn by the platform over the page', () => {
     ],
     [
       'another page',
+      'any',
       [
         ['a page covers it', false],
         ['back closes it', true],
       ],
     ],
-  ])('is taken off while covered and comes back after: %s', (_n, sequence) => {
+    [
+      'a banner under a dialog',
+      'sheet',
+      [
+        ['a dialog opens', true],
+        ['it closes', true],
+      ],
+    ],
+    [
+      'a banner under a drawer',
+      'sheet',
+      [
+        ['a drawer opens', false],
+        ['back closes it', true],
+      ],
+    ],
+    [
+      'a banner under another page',
+      'sheet',
+      [
+        ['a page covers it', false],
+        ['back closes it', true],
+      ],
+    ],
+  ])('is taken off while covered and comes back after: %s', (_n, hiddenUnder, sequence) => {
     closers.length = 0;
     const { ad, last } = recordingAd();
-    const nav = new NavigatorController(new Map([['/home', () => <Page ad={ad} />]]));
+    const nav = new NavigatorController(
+      new Map([['/home', () => <Page ad={ad} hiddenUnder={hiddenUnder} />]]),
+    );
     nav.start('/home');
     render(<Navigator controller={nav} />);
     expect(last()).toBe(true);

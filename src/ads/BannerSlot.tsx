@@ -70,7 +70,9 @@ export function BannerSlot({ activity }: { activity: ActivityRecord }) {
               justifyContent: 'center',
             }}
           >
-            {ad && <AdView ad={ad} />}
+            {/* At the bottom, it meets only a drawer: dialogs and menus float clear of it, and
+                taking it off would have the plug-in load a new ad when it comes back. */}
+            {ad && <AdView ad={ad} hiddenUnder="sheet" />}
           </Box>
         </Box>
       </Box>

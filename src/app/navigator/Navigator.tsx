@@ -83,12 +83,12 @@ export function useOptionalPage(): PageInfo | undefined {
 
 /**
  * Whether a drawer, dialog or menu of this page (one that closes by a back step) is drawn over
- * it; false outside a page.
+ * it, or with `by` 'sheet' only a drawer; false outside a page.
  */
-export function usePageCovered(): boolean {
+export function usePageCovered(by: 'any' | 'sheet' = 'any'): boolean {
   const nav = useContext(NavigatorContext);
   const key = useContext(PagePlaceContext)?.route.key;
-  const covered = () => (nav && key !== undefined ? nav.isCovered(key) : false);
+  const covered = () => (nav && key !== undefined ? nav.isCovered(key, by) : false);
   return useSyncExternalStore(nav?.subscribeBackSteps ?? noSubscription, covered, covered);
 }
 

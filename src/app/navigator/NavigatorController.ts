@@ -24,12 +24,22 @@ export interface HistoryAdapter {
   listen(onPop: (index: number) => void): () => void;
 }
 
+/**
+ * How what a back step closes is drawn over its page: in its place (a search bar in the app
+ * bar), floating over part of it (a dialog, a menu), or as a sheet along a whole side (a drawer).
+ */
+export type BackStepLayer = 'inPlace' | 'floating' | 'sheet';
+
 /** The app's single stack navigator. Every page stays mounted while covered. */
 export class NavigatorController {
   private stack: PageRoute[] = [];
   /** Open drawers, dialogs and search bars, each belonging to the page that was on top when it opened. */
-  private backSteps: Array<{ id: number; pageKey: number | undefined; onBack: () => void; covers: boolean }> =
-    [];
+  private backSteps: Array<{
+    id: number;
+    pageKey: number | undefined;
+    onBack: () => void;
+    layer: BackStepLayer;
+  }> = [];
   private readonly backStepListeners = new Set<() => void>();
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
@@ -133,12 +143,11 @@ export class NavigatorController {
 
   /**
    * Registers a back step (open drawer, dialog); the returned function removes it without running
-   * it. `covers` says whether what it closes is drawn over the page (a drawer, a dialog, a menu)
-   * rather than in it (a search bar in the app bar).
+   * it. `layer` says how what it closes is drawn over the page.
    */
-  addBackStep(onBack: () => void, covers = true): () => void {
+  addBackStep(onBack: () => void, layer: BackStepLayer = 'floating'): () => void {
     const id = this.nextKey++;
-    this.backSteps.push({ id, pageKey: this.top?.key, onBack, covers });
+    this.backSteps.push({ id, pageKey: this.top?.key, onBack, layer });
     this.historyPush();
     this.notifyBackSteps();
     return () => {
@@ -150,9 +159,14 @@ export class NavigatorController {
     };
   }
 
-  /** Whether something that closes by a back step (a drawer, a dialog) is drawn over page `key`. */
-  isCovered(key: number): boolean {
-    return this.backSteps.some((s) => s.covers && s.pageKey === key);
+  /**
+   * Whether something that closes by a back step is drawn over page `key`: any such layer, or
+   * only a sheet (a drawer, which takes the page's whole height).
+   */
+  isCovered(key: number, by: 'any' | 'sheet' = 'any'): boolean {
+    return this.backSteps.some(
+      (s) => s.pageKey === key && (by === 'sheet' ? s.layer === 'sheet' : s.layer !== 'inPlace'),
+    );
   }
 
   /** Tells `listener` whenever a back step opens or closes. */

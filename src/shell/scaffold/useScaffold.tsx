@@ -39,7 +39,7 @@ export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: bo
     removeBackStep.current = navigator.addBackStep(() => {
       removeBackStep.current = null;
       setDrawerOpen(false);
-    });
+    }, 'sheet');
   }, [navigator]);
 
   const closeDrawer = useCallback(() => {

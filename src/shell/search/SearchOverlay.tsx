@@ -33,7 +33,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
   useEffect(() => {
     if (!visible) return;
     // The bar is drawn in the app bar, not over the page.
-    return navigator.addBackStep(() => toggle.add({ kind: 'CloseSearchBar' }), false);
+    return navigator.addBackStep(() => toggle.add({ kind: 'CloseSearchBar' }), 'inPlace');
   }, [visible, navigator, toggle]);
 
   // While the bar is open, what it covers in the app bar (the title and its buttons) is out of
