@@ -98,11 +98,17 @@ export class RatePromptService {
     }
     this.record('dialogOpen');
     this.dialog.open(message);
-    this.removeBackStep = navigator.addBackStep(() => {
-      // The back step is already gone: close without removing it again.
-      this.removeBackStep = undefined;
-      this.dismiss();
-    });
+    // The dialog is drawn over the whole app, over a page opened while it was coming up too
+    // (a tap that came before it), so its back step belongs to no page.
+    this.removeBackStep = navigator.addBackStep(
+      () => {
+        // The back step is already gone: close without removing it again.
+        this.removeBackStep = undefined;
+        this.dismiss();
+      },
+      'floating',
+      true,
+    );
   }
 
   /** "RATE": never asks again, then opens the store page; how that goes is ignored. */

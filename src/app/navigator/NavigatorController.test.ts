@@ -182,6 +182,25 @@ describe('navigator', () => {
       expect(h.at).toBe(0);
     });
 
+    it.each([
+      ['the system back', (nav: NavigatorController) => nav.systemBack()],
+      ["the browser's back", (_nav: NavigatorController, h: FakeHistory) => h.userBack()],
+    ])('a dialog over every page closes first by %s, also over a page opened as it came up', (_n, back) => {
+      const h = new FakeHistory();
+      const nav = new NavigatorController(routes, [], h);
+      nav.start('/home');
+      let open = true;
+      nav.addBackStep(() => (open = false), 'floating', true);
+      nav.pushNamed('/gallery'); // a tap that reached a tile before the dialog was drawn
+      back(nav, h);
+      h.flush();
+      expect(open).toBe(false);
+      expect(nav.pages.map((p) => p.name)).toEqual(['/home', '/gallery']);
+      h.userBack();
+      expect(nav.pages.map((p) => p.name)).toEqual(['/home']);
+      expect(h.entries[h.at]).toBe(0);
+    });
+
     // A page left does not come back forward; the browser is put back where the app is, so the
     // next Back acts at once.
     it.each<[string, (nav: NavigatorController, h: FakeHistory) => void, string[]]>([

@@ -143,11 +143,13 @@ export class NavigatorController {
 
   /**
    * Registers a back step (open drawer, dialog); the returned function removes it without running
-   * it. `layer` says how what it closes is drawn over the page.
+   * it. `layer` says how what it closes is drawn over the page. A step `overEveryPage` (a dialog
+   * drawn over the whole app) belongs to no page: it is the first to close whatever page is on
+   * top, also one opened while it was coming up.
    */
-  addBackStep(onBack: () => void, layer: BackStepLayer = 'floating'): () => void {
+  addBackStep(onBack: () => void, layer: BackStepLayer = 'floating', overEveryPage = false): () => void {
     const id = this.nextKey++;
-    this.backSteps.push({ id, pageKey: this.top?.key, onBack, layer });
+    this.backSteps.push({ id, pageKey: overEveryPage ? undefined : this.top?.key, onBack, layer });
     this.historyPush();
     this.notifyBackSteps();
     return () => {
@@ -165,7 +167,9 @@ export class NavigatorController {
    */
   isCovered(key: number, by: 'any' | 'sheet' = 'any'): boolean {
     return this.backSteps.some(
-      (s) => s.pageKey === key && (by === 'sheet' ? s.layer === 'sheet' : s.layer !== 'inPlace'),
+      (s) =>
+        (s.pageKey === key || s.pageKey === undefined) &&
+        (by === 'sheet' ? s.layer === 'sheet' : s.layer !== 'inPlace'),
     );
   }
 
@@ -205,7 +209,10 @@ export class NavigatorController {
     this.leaving?.();
     // A back step of a page now covered by another waits until its page is on top again.
     const newest = this.backSteps[this.backSteps.length - 1];
-    const step = newest && newest.pageKey === this.top?.key ? this.backSteps.pop() : undefined;
+    const step =
+      newest && (newest.pageKey === undefined || newest.pageKey === this.top?.key)
+        ? this.backSteps.pop()
+        : undefined;
     if (step) {
       if (syncHistory) this.historyBack();
       this.notifyBackSteps();
