@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, test, tabTo } from './fixtures';
 import { withoutInterstitials } from './shellHelpers';
 
@@ -190,4 +191,68 @@ test('the grid bounces under the app bar: pulled down past the top it follows th
   expect((await bar.boundingBox())!.y).toBe(barY);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(async () => Math.round((await grid.boundingBox())!.y)).toBe(Math.round(restY));
+});
+
+/** Two taps at the centre of `box`, one right after the other. */
+async function doubleTap(page: Page, name: string) {
+  const box = (await page
+    .locator('[data-page]:not([inert])')
+    .getByRole('button', { name })
+    .first()
+    .boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+test.describe('a double tap on what opens or closes a page does it once, and nothing else', () => {
+  for (const [what, before, tap, heading, pages] of [
+    ['a gallery tile', async () => {}, 'Gallery 2', 'Gallery 2', 2],
+    [
+      'a search result',
+      async (page: Page) => {
+        await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+        await page.keyboard.type('gallery');
+        await expect(page.getByRole('list', { name: 'Search results' }).getByText('Gallery 2')).toBeVisible();
+      },
+      'Gallery 2',
+      'Gallery 2',
+      2,
+    ],
+    [
+      "a gallery's Back",
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Gallery 1' }).click();
+        await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+        await page.waitForTimeout(400);
+      },
+      'Back',
+      'Dashboard',
+      1,
+    ],
+    [
+      'Back, over another Back: both go back',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Gallery 1' }).click();
+        await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+        await page.locator('[data-page]:not([inert])').getByRole('button', { name: 'About' }).click();
+        await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+        await page.waitForTimeout(400);
+      },
+      'Back',
+      'Dashboard',
+      1,
+    ],
+  ] as const) {
+    test(what, async ({ page, recorded: _ }) => {
+      await openApp(page);
+      await before(page);
+      await doubleTap(page, tap);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await page.waitForTimeout(600);
+      await expect(page.locator('[data-page]')).toHaveCount(pages);
+      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+    });
+  }
 });

@@ -121,6 +121,7 @@ export function NavigatorProvider({
 
 /** Draws the navigator's pages stacked; covered pages stay mounted but hidden and inert. */
 export function Navigator({ controller }: { controller: NavigatorController }) {
+  useDoubleTapGuard(controller);
   const pages = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
     () => controller.pages,
@@ -135,6 +136,51 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** A second tap within this long of one that opened or closed a page, and this near it, is dropped. */
+const doubleTapMs = 350;
+const doubleTapSlop = 24;
+
+/**
+ * Drops the second tap of a double tap whose first opened or closed a page, where it would do
+ * something else: it would land on whatever the new top page has in that place (a picture in the
+ * gallery a search result opened, the dashboard's menu button where the gallery's Back was). Two
+ * taps on Back still go back twice. Keyboard presses are left alone.
+ */
+function useDoubleTapGuard(controller: NavigatorController): void {
+  useEffect(() => {
+    let last: { x: number; y: number; at: number; what: string; moved: boolean } | undefined;
+    const onClick = (e: MouseEvent) => {
+      if (e.detail === 0) return;
+      const what = controlName(e.target);
+      if (
+        last?.moved &&
+        what !== last.what &&
+        e.timeStamp - last.at < doubleTapMs &&
+        Math.hypot(e.clientX - last.x, e.clientY - last.y) < doubleTapSlop
+      ) {
+        e.preventDefault();
+        e.stopImmediatePropagation();
+        return;
+      }
+      last = { x: e.clientX, y: e.clientY, at: e.timeStamp, what, moved: false };
+    };
+    const unsubscribe = controller.subscribe(() => {
+      if (last && performance.now() - last.at < doubleTapMs) last.moved = true;
+    });
+    window.addEventListener('click', onClick, true);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('click', onClick, true);
+    };
+  }, [controller]);
+}
+
+/** What a tap on `target` does, as far as its control's name tells. */
+function controlName(target: EventTarget | null): string {
+  const control = target instanceof Element ? target.closest('button, a, [role="button"]') : null;
+  return control ? (control.getAttribute('aria-label') ?? control.textContent ?? '') : '';
 }
 
 /**
