@@ -247,7 +247,7 @@ test('with the keyboard: the open bar keeps the covered buttons out of reach, an
 }) => {
   await openApp(page);
   const action = page.getByRole('banner').getByRole('button', { name: 'Search' }).first();
-  for (const close of ['Escape', 'Back', 'Search']) {
+  for (const close of ['Escape', 'Escape on a result', 'Back', 'Search']) {
     await action.focus();
     await page.keyboard.press('Enter');
     await expect(bar(page)).toHaveAttribute('data-open', 'true');
@@ -265,6 +265,9 @@ test('with the keyboard: the open bar keeps the covered buttons out of reach, an
     }
     if (close === 'Escape') {
       await field(page).focus();
+      await page.keyboard.press('Escape');
+    } else if (close === 'Escape on a result') {
+      await results(page).getByRole('button').first().focus();
       await page.keyboard.press('Escape');
     } else {
       await bar(page).getByRole('button', { name: close }).focus();

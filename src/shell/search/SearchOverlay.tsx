@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
-import { useNavigator } from '@/app/navigator/Navigator';
+import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
 import { useHolder } from '@/app/useHolder';
 import { css } from '@/app/theme/colourScheme';
 import { FieldHandover } from './FieldHandover';
@@ -48,25 +48,30 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
     const closing = wasVisible.current && !visible;
     wasVisible.current = visible;
     const focus = document.activeElement;
-    if (closing && bar && (bar.contains(focus) || focus === document.body || focus === null)) {
+    const inResults = focus?.closest('[data-layer="results"]') != null;
+    if (closing && bar && (bar.contains(focus) || inResults || focus === document.body || focus === null)) {
       for (const e of covered) e.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus();
     }
   }, [visible]);
 
-  // Escape with the focus nowhere (the field's code not yet in, so the focus went with the
-  // covered Search action) closes the bar too.
+  // Escape elsewhere on the screen (on a result, or with the focus nowhere: the field's code not
+  // yet in, so the focus went with the covered Search action) closes the bar too, while the
+  // screen is on top; a dialog's Escape is its own.
+  const onTop = useOptionalPage()?.isTop ?? true;
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || !onTop) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       const focus = document.activeElement;
-      if (focus !== null && focus !== document.body) return;
+      const screen = root.current?.closest('[data-page]');
+      const here = focus === null || focus === document.body || (screen?.contains(focus) ?? false);
+      if (!here) return;
       e.preventDefault();
       toggle.add({ kind: 'CloseSearchBar' });
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [visible, toggle]);
+  }, [visible, onTop, toggle]);
 
   return (
     <Box
