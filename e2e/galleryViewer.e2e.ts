@@ -667,16 +667,29 @@ for (const size of [
   });
 }
 
-test('back from the viewer, the keyboard focus is on the thumbnail that opened it', async ({ page }) => {
-  const thumbnail = grid(page).locator('[data-index="4"]').getByRole('button');
-  await thumbnail.focus();
-  await page.keyboard.press('Enter');
-  await expect(viewerTitle(page)).toBeVisible();
-  await animationsDone(page);
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
-  await expect(thumbnail).toBeFocused();
-});
+for (const [how, turns] of [
+  ['that opened it', 0],
+  ['of the picture shown last', 2],
+] as const) {
+  test(`back from the viewer, the keyboard focus is on the thumbnail ${how}`, async ({ page }) => {
+    const thumbnail = grid(page).locator('[data-index="4"]').getByRole('button');
+    await thumbnail.focus();
+    await page.keyboard.press('Enter');
+    await expect(viewerTitle(page)).toBeVisible();
+    await animationsDone(page);
+    for (let i = 0; i < turns; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => pagerAt(page)).toBe(5 + i);
+    }
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+    await expect(
+      grid(page)
+        .locator(`[data-index="${4 + turns}"]`)
+        .getByRole('button'),
+    ).toBeFocused();
+  });
+}
 
 test('a notice sits above the banner frame, whose height takes the bottom inset in', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);

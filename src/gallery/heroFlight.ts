@@ -2,7 +2,8 @@ import { flushSync } from 'react-dom';
 
 const heroName = 'gallery-hero';
 
-function visibleHero(tag: string): HTMLElement | null {
+/** The element tagged `tag` on the page shown (not on a covered one), if any. */
+export function visibleHero(tag: string): HTMLElement | null {
   // Covered pages stay mounted but inert; only the visible page's element may fly.
   for (const el of document.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(tag)}"]`)) {
     if (!el.closest('[inert]') && el.isConnected) return el;

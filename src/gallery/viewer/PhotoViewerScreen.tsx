@@ -18,7 +18,7 @@ import { CropController } from '../crop/CropController';
 import { WallpaperCropStateHolder, type CroppedFile } from '../crop/WallpaperCropStateHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { WallpaperSetterStateHolder, type WallpaperLocation } from '../crop/WallpaperSetterStateHolder';
-import { flyHero } from '../heroFlight';
+import { flyHero, visibleHero } from '../heroFlight';
 import { shareIndex, sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
 import { useOwnedHolder } from '../useOwnedHolder';
@@ -110,8 +110,16 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     return () => {
       mounted.current = false;
       closeLocationStep.current?.();
+      // Left with the keyboard's focus in it, the focus goes to the thumbnail of the picture
+      // shown last (where the picture flies back to), not the one that opened the viewer. In
+      // the frame the grid is drawn again in, before it would give the focus back itself.
+      const tag = String(pageController.currentPage);
+      requestAnimationFrame(() => {
+        if (mounted.current || !focusLost()) return;
+        visibleHero(tag)?.closest('button')?.focus({ preventScroll: true });
+      });
     };
-  }, []);
+  }, [pageController]);
 
   useEffect(
     () =>
