@@ -81,8 +81,13 @@ test('"MAYBE LATER" and the back button bring it back a day later, keeping the p
   const launchAt = installation(context);
   await launchAt(installedAt);
   let page = await launchAt(installedAt + day + 60_000);
-  await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+  await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).focus();
+  await page.keyboard.press('Enter');
   await expect(dialog(page)).toHaveCount(0);
+  // The dialog came up with the focus nowhere; the screen takes it as it closes.
+  await expect(page.locator('[data-page]:not([inert])')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
 
   page = await launchAt(installedAt + 2 * day);
   await expect(dialog(page)).toHaveCount(0);

@@ -246,36 +246,10 @@ function useFocusBack(route: PageRoute, isTop: boolean, canPop: boolean): RefCal
     const pushed = wasTop.current === undefined && isTop && canPop;
     const uncovered = isTop && wasTop.current === false;
     wasTop.current = isTop;
-    if (pushed) {
-      // A page pushed over one that had the focus (a tile, a drawer entry, an ad's Close, all
-      // now inert or gone) takes it, so the next Tab goes on within it rather than from the
-      // document's start. A drawer closing as the page opens loses it a little later (it hands
-      // it back to its button, now inert), so the page watches for a moment.
-      const el = element.current;
-      let checks = 0;
-      const check = () => {
-        if (!el || el.contains(document.activeElement)) return;
-        if (focusLost()) {
-          // Named by its title while it holds the focus, so a screen reader says the title
-          // rather than reading the whole page.
-          el.setAttribute('role', 'group');
-          el.setAttribute('aria-labelledby', pageTitleId(route.key));
-          el.tabIndex = -1;
-          el.addEventListener(
-            'blur',
-            () => ['tabindex', 'role', 'aria-labelledby'].forEach((a) => el.removeAttribute(a)),
-            { once: true },
-          );
-          el.focus({ preventScroll: true });
-        } else if (checks++ < 10) timer = setTimeout(check, 100);
-      };
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(check);
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
-    }
+    // A page pushed over one that had the focus (a tile, a drawer entry, an ad's Close, all now
+    // inert or gone) takes it, so the next Tab goes on within it rather than from the
+    // document's start.
+    if (pushed) return takeFocusIfLost(element.current, route.key);
     if (!uncovered) return;
     // In the frame the page is drawn in again, whose layout the focus needs anyway.
     const frame = requestAnimationFrame(() => {
@@ -285,5 +259,54 @@ function useFocusBack(route: PageRoute, isTop: boolean, canPop: boolean): RefCal
     });
     return () => cancelAnimationFrame(frame);
   }, [route, isTop, canPop]);
+  // A dialog or drawer of the page on top that closes without handing the focus back (one that
+  // opened with the focus nowhere, as the rate prompt at start-up) leaves it to the page.
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => {
+    if (!isTop || !navigator) return;
+    let open = navigator.backStepCount;
+    let stop = () => {};
+    const unsubscribe = navigator.subscribeBackSteps(() => {
+      const closed = navigator.backStepCount < open;
+      open = navigator.backStepCount;
+      if (!closed) return;
+      stop();
+      stop = takeFocusIfLost(element.current, route.key);
+    });
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [navigator, isTop, route]);
   return ref;
+}
+
+/**
+ * Gives page `el` the keyboard's focus if it is lost, and watches for a moment in case it is lost
+ * a little later (a drawer closing as the page opens hands it back to its button, now inert).
+ * The page is named by its title while it holds the focus, so that a screen reader says the
+ * title rather than reading the whole page. Returns the function that stops watching.
+ */
+function takeFocusIfLost(el: HTMLDivElement | null, key: number): () => void {
+  let checks = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    if (!el?.isConnected || el.contains(document.activeElement)) return;
+    if (focusLost()) {
+      el.setAttribute('role', 'group');
+      el.setAttribute('aria-labelledby', pageTitleId(key));
+      el.tabIndex = -1;
+      el.addEventListener(
+        'blur',
+        () => ['tabindex', 'role', 'aria-labelledby'].forEach((a) => el.removeAttribute(a)),
+        { once: true },
+      );
+      el.focus({ preventScroll: true });
+    } else if (checks++ < 10) timer = setTimeout(check, 100);
+  };
+  const frame = requestAnimationFrame(check);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

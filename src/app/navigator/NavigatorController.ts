@@ -173,6 +173,11 @@ export class NavigatorController {
     );
   }
 
+  /** How many back steps are open, of every page. */
+  get backStepCount(): number {
+    return this.backSteps.length;
+  }
+
   /** Tells `listener` whenever a back step opens or closes. */
   readonly subscribeBackSteps = (listener: () => void): (() => void) => {
     this.backStepListeners.add(listener);
