@@ -287,14 +287,20 @@ test.describe('a picture for the crop still loading', () => {
   }
   const cropImage = (page: Page) => viewer(page).getByTestId('crop-area').locator('img');
 
-  test('pressed again on the next picture, the crop view stays on the picture pressed last', async ({
-    page,
-  }) => {
+  /** Presses SET AS WALLPAPER on picture 7, held, and turns to picture 8; resolves with the release. */
+  async function pressThenTurn(page: Page) {
     await openPicture(page, 7);
     const release = await holdPicture(page, 7);
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await swipeLeft(page);
     await expect.poll(() => pagerAt(page)).toBe(8);
+    return release;
+  }
+
+  test('pressed again on the next picture, the crop view stays on the picture pressed last', async ({
+    page,
+  }) => {
+    const release = await pressThenTurn(page);
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     const src = await cropImage(page).getAttribute('src');
@@ -308,11 +314,7 @@ test.describe('a picture for the crop still loading', () => {
   test('turned to the next picture meanwhile, the crop view is titled with the picture it crops', async ({
     page,
   }) => {
-    await openPicture(page, 7);
-    const release = await holdPicture(page, 7);
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await swipeLeft(page);
-    await expect.poll(() => pagerAt(page)).toBe(8);
+    const release = await pressThenTurn(page);
     await release();
     await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     await expect(viewerTitle(page)).toHaveText(titles[7]);
