@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, usePage } from './Navigator';
+import { Navigator, usePage, usePageTitleId } from './Navigator';
 import { NavigatorController } from './NavigatorController';
 
 /** A screen that counts its renders and shows what it knows of its page. */
@@ -67,4 +68,22 @@ describe('Navigator', () => {
     expect(screen.getByTestId('home').textContent).toBe('home:top:first');
     vi.unstubAllGlobals();
   });
+
+  it.each([
+    ['', false],
+    [' (effects run twice, as in development)', true],
+  ])('a page pushed over the focused control takes the focus, named by its title%s', async (_n, strict) => {
+    const nav = new NavigatorController(new Map([['/home', () => <button>Gallery 1</button>]]));
+    nav.start('/home');
+    const tree = <Navigator controller={nav} />;
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    screen.getByRole('button', { name: 'Gallery 1' }).focus();
+    act(() => nav.push(() => <ScreenTitle />));
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-page')).toBe('page'));
+    expect(document.activeElement?.getAttribute('aria-labelledby')).toBe(document.querySelector('h1')?.id);
+  });
 });
+
+function ScreenTitle() {
+  return <h1 id={usePageTitleId()}>Gallery 1</h1>;
+}

@@ -242,10 +242,13 @@ function useFocusBack(route: PageRoute, isTop: boolean, canPop: boolean): RefCal
     [remember],
   );
   const wasTop = useRef<boolean | undefined>(undefined);
+  // On top since it was built (the effect may run twice for that, in development).
+  const fresh = useRef(true);
   useEffect(() => {
-    const pushed = wasTop.current === undefined && isTop && canPop;
+    const pushed = fresh.current && isTop && canPop;
     const uncovered = isTop && wasTop.current === false;
     wasTop.current = isTop;
+    if (!isTop) fresh.current = false;
     // A page pushed over one that had the focus (a tile, a drawer entry, an ad's Close, all now
     // inert or gone) takes it, so the next Tab goes on within it rather than from the
     // document's start.
