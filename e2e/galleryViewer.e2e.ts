@@ -269,6 +269,19 @@ test('while a zoom waits for its picture, a swipe or an arrow key still turns th
   await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'false');
 });
 
+test("a double tap on the crop view's Close leaves the crop view only, not the viewer under it", async ({
+  page,
+}) => {
+  await openCrop(page, 4);
+  const box = (await viewer(page).getByRole('button', { name: 'Close' }).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-page]')).toHaveCount(3);
+  await expect(viewerTitle(page)).toBeVisible();
+});
+
 test.describe('a picture for the crop still loading', () => {
   /** Holds the next fetches of the picture on screen until the returned function is called. */
   async function holdPicture(page: Page, index: number) {

@@ -138,48 +138,59 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   );
 }
 
-/** A second tap within this long of one that opened or closed a page, and this near it, is dropped. */
+/** A second tap within this long of one that changed the screen, and this near it, is dropped. */
 const doubleTapMs = 350;
 const doubleTapSlop = 24;
 
 /**
- * Drops the second tap of a double tap whose first opened or closed a page, where it would do
- * something else: it would land on whatever the new top page has in that place (a picture in the
- * gallery a search result opened, the dashboard's menu button where the gallery's Back was). Two
- * taps on Back still go back twice. Keyboard presses are left alone.
+ * Drops the second tap of a double tap whose first changed what is under the finger, where it
+ * would do something else: it would land on whatever came in that place (a picture in the
+ * gallery a search result opened, the dashboard's menu button where the gallery's Back was, the
+ * viewer's Back under the crop view's Close). The first changed it when it opened or closed a
+ * page, a drawer or a dialog, or when its own control is gone or out of reach. Two taps on Back
+ * still go back twice. Keyboard presses are left alone.
  */
 function useDoubleTapGuard(controller: NavigatorController): void {
   useEffect(() => {
-    let last: { x: number; y: number; at: number; what: string; moved: boolean } | undefined;
+    let last:
+      { x: number; y: number; at: number; what: string; control: Element | null; moved: boolean } | undefined;
+    const changedUnder = (l: NonNullable<typeof last>) =>
+      l.moved || (l.control !== null && (!l.control.isConnected || l.control.closest('[inert]') !== null));
     const onClick = (e: MouseEvent) => {
       if (e.detail === 0) return;
-      const what = controlName(e.target);
+      const control = e.target instanceof Element ? e.target.closest(controls) : null;
+      const what = controlName(control);
       if (
-        last?.moved &&
-        what !== last.what &&
+        last &&
         e.timeStamp - last.at < doubleTapMs &&
-        Math.hypot(e.clientX - last.x, e.clientY - last.y) < doubleTapSlop
+        Math.hypot(e.clientX - last.x, e.clientY - last.y) < doubleTapSlop &&
+        what !== last.what &&
+        changedUnder(last)
       ) {
         e.preventDefault();
         e.stopImmediatePropagation();
         return;
       }
-      last = { x: e.clientX, y: e.clientY, at: e.timeStamp, what, moved: false };
+      last = { x: e.clientX, y: e.clientY, at: e.timeStamp, what, control, moved: false };
     };
-    const unsubscribe = controller.subscribe(() => {
+    const moved = () => {
       if (last && performance.now() - last.at < doubleTapMs) last.moved = true;
-    });
+    };
+    const unsubscribePages = controller.subscribe(moved);
+    const unsubscribeSteps = controller.subscribeBackSteps(moved);
     window.addEventListener('click', onClick, true);
     return () => {
-      unsubscribe();
+      unsubscribePages();
+      unsubscribeSteps();
       window.removeEventListener('click', onClick, true);
     };
   }, [controller]);
 }
 
-/** What a tap on `target` does, as far as its control's name tells. */
-function controlName(target: EventTarget | null): string {
-  const control = target instanceof Element ? target.closest('button, a, [role="button"]') : null;
+const controls = 'button, a, [role="button"]';
+
+/** What a tap on `control` does, as far as its name tells. */
+function controlName(control: Element | null): string {
   return control ? (control.getAttribute('aria-label') ?? control.textContent ?? '') : '';
 }
 
