@@ -682,27 +682,27 @@ for (const size of [
   });
 }
 
-for (const [how, turns] of [
-  ['that opened it', 0],
-  ['of the picture shown last', 2],
+for (const [how, start, turns, focused, size] of [
+  ['that opened it', 4, 0, 4, undefined],
+  ['of the picture shown last', 4, 2, 6, undefined],
+  ['that opened it, where the one shown last is off the screen', 0, 7, 0, { width: 915, height: 412 }],
 ] as const) {
   test(`back from the viewer, the keyboard focus is on the thumbnail ${how}`, async ({ page }) => {
-    const thumbnail = grid(page).locator('[data-index="4"]').getByRole('button');
+    if (size) await page.setViewportSize(size);
+    const thumbnail = grid(page).locator(`[data-index="${start}"]`).getByRole('button');
     await thumbnail.focus();
     await page.keyboard.press('Enter');
     await expect(viewerTitle(page)).toBeVisible();
     await animationsDone(page);
     for (let i = 0; i < turns; i++) {
       await page.keyboard.press('ArrowRight');
-      await expect.poll(() => pagerAt(page)).toBe(5 + i);
+      await expect.poll(() => pagerAt(page)).toBe(start + 1 + i);
     }
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
-    await expect(
-      grid(page)
-        .locator(`[data-index="${4 + turns}"]`)
-        .getByRole('button'),
-    ).toBeFocused();
+    const expected = grid(page).locator(`[data-index="${focused}"]`).getByRole('button');
+    await expect(expected).toBeFocused();
+    await expect(expected).toBeInViewport();
   });
 }
 

@@ -111,12 +111,16 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
       mounted.current = false;
       closeLocationStep.current?.();
       // Left with the keyboard's focus in it, the focus goes to the thumbnail of the picture
-      // shown last (where the picture flies back to), not the one that opened the viewer. In
-      // the frame the grid is drawn again in, before it would give the focus back itself.
+      // shown last (where the picture flies back to), not the one that opened the viewer, if
+      // it is on the screen; in the frame the grid is drawn again in, before it would give the
+      // focus back itself.
       const tag = String(pageController.currentPage);
       requestAnimationFrame(() => {
         if (mounted.current || !focusLost()) return;
-        visibleHero(tag)?.closest('button')?.focus({ preventScroll: true });
+        const thumbnail = visibleHero(tag)?.closest('button');
+        const box = thumbnail?.getBoundingClientRect();
+        if (box && box.top >= 0 && box.bottom <= window.innerHeight)
+          thumbnail?.focus({ preventScroll: true });
       });
     };
   }, [pageController]);
