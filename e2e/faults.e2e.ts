@@ -282,6 +282,9 @@ const faults: readonly Fault[] = [
       await startCrop(page);
       await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
       await viewer(page).getByRole('button', { name: 'Close' }).click();
+      await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+      // Back sits where Close was: tapped at once, it would count as Close's double tap.
+      await page.waitForTimeout(400);
     },
   },
   {

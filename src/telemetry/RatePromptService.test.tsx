@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { systemClock } from '@/app/clock';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import type { ApplicationRecord, RatePromptRecord } from '@/app/config/records';
-import type { NavigatorController } from '@/app/navigator/NavigatorController';
+import { NavigatorController } from '@/app/navigator/NavigatorController';
 import type { PlatformKind } from '@/platform/createPlatform';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { fakePlatform } from '@/test/fakePlatform';
@@ -48,9 +48,11 @@ function installation(
     const service = services.ratePrompt;
     service.setUp();
     await settle();
+    // A frame, and the host drawing the dialog the service opened.
     const frame = async () => {
       service.maybeShow(navigator);
       await settle();
+      service.drawn();
     };
     return { services, platform, service, navigator, backSteps, removed, frame };
   }
@@ -187,6 +189,29 @@ describe('rate prompt outcomes', () => {
     await nextDay.frame();
     expect(nextDay.service.dialog.state.kind).toBe(again ? 'open' : 'closed');
     expect(install.stored.get('rateApp_doNotOpenAgain')).toBe(String(!again));
+  });
+
+  it('Back leaves a page opened before the dialog was drawn, and closes the dialog once it is', async () => {
+    const install = installation();
+    const { service } = await install.launchWhenDue();
+    const nav = new NavigatorController(
+      new Map([
+        ['/home', () => null],
+        ['/gallery', () => null],
+      ]),
+    );
+    nav.start('/home');
+    service.maybeShow(nav);
+    await settle();
+    expect(service.dialog.state.kind).toBe('open');
+    // A tap reached a tile while the dialog's code was loading.
+    nav.pushNamed('/gallery');
+    nav.pushNamed('/gallery');
+    nav.systemBack();
+    expect([nav.pages.length, service.dialog.state.kind]).toEqual([2, 'open']);
+    service.drawn();
+    nav.systemBack();
+    expect([nav.pages.length, service.dialog.state.kind]).toEqual([2, 'closed']);
   });
 
   it('"RATE" opens the store page of the store id, with an empty iOS id', async () => {

@@ -40,6 +40,8 @@ export class RatePromptService {
   /** From the moment a prompt is decided on until it is closed. */
   private showing = false;
   private removeBackStep: (() => void) | undefined;
+  /** The navigator of the screen that showed the dialog, for its back step once it is drawn. */
+  private navigator: NavigatorController | undefined;
   /** The navigator of the latest screen built before the conditions were loaded. */
   private waitingNavigator: NavigatorController | undefined;
 
@@ -98,8 +100,17 @@ export class RatePromptService {
     }
     this.record('dialogOpen');
     this.dialog.open(message);
-    // The dialog is drawn over the whole app, over a page opened while it was coming up too
-    // (a tap that came before it), so its back step belongs to no page.
+    this.navigator = navigator;
+  }
+
+  /**
+   * The dialog is on the screen (its code may have had to load first): from now on Back closes
+   * it. It is drawn over the whole app, also over a page a tap opened while it was coming up,
+   * so its back step belongs to no page.
+   */
+  drawn(): void {
+    const navigator = this.navigator;
+    if (this.dialog.state.kind !== 'open' || this.removeBackStep || !navigator) return;
     this.removeBackStep = navigator.addBackStep(
       () => {
         // The back step is already gone: close without removing it again.

@@ -139,7 +139,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
 }
 
 /** A second tap within this long of one that changed the screen, and this near it, is dropped. */
-const doubleTapMs = 350;
+const doubleTapMs = 300;
 const doubleTapSlop = 24;
 
 /**

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -23,6 +24,8 @@ export interface RatePromptDialogProps {
   readonly onNoThanks: () => void;
   /** Closing without a button: tapping outside or Escape. */
   readonly onDismiss: () => void;
+  /** The dialog has been put on the screen. */
+  readonly onShown?: () => void;
 }
 
 /** The modal asking the user to rate the app, with its scrollable message and three text buttons. */
@@ -33,7 +36,11 @@ export function RatePromptDialog({
   onLater,
   onNoThanks,
   onDismiss,
+  onShown,
 }: RatePromptDialogProps) {
+  useEffect(() => {
+    if (open) onShown?.();
+  }, [open, onShown]);
   return (
     <Dialog
       open={open}

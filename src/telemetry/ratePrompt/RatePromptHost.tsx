@@ -24,6 +24,7 @@ export function RatePromptHost() {
       onLater={() => service.later()}
       onNoThanks={() => service.noThanks()}
       onDismiss={() => service.dismiss()}
+      onShown={() => service.drawn()}
     />
   );
 }
