@@ -208,7 +208,10 @@ describe('the overflow menu as a back step', () => {
     nav.start('/home');
     render(<Navigator controller={nav} />);
     await userEvent.click(screen.getByRole('button', { name: 'More options' }));
-    await userEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'About' }));
+    // Where the menu puts it, not where the button was: a second click in the same place, at
+    // once, would count as the button's double click.
+    const item = within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'About' });
+    await userEvent.pointer({ keys: '[MouseLeft]', target: item, coords: { clientX: 300, clientY: 110 } });
     expect(nav.pages).toHaveLength(2);
     act(() => nav.systemBack());
     expect(nav.pages).toHaveLength(1);
