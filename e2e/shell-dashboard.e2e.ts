@@ -221,6 +221,17 @@ test.describe('a double tap on what opens or closes a page does it once, and not
       2,
     ],
     [
+      'a grid thumbnail',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Gallery 1' }).click();
+        await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+        await page.waitForTimeout(1000);
+      },
+      '14 Tropical Lagoon (5)',
+      '14 Tropical Lagoon (5)',
+      3,
+    ],
+    [
       "a gallery's Back",
       async (page: Page) => {
         await page.getByRole('button', { name: 'Gallery 1' }).click();
@@ -253,6 +264,8 @@ test.describe('a double tap on what opens or closes a page does it once, and not
       await page.waitForTimeout(600);
       await expect(page.locator('[data-page]')).toHaveCount(pages);
       await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+      // The dropped tap's press leaves the focus where the first tap's screen put it.
+      expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
     });
   }
 });

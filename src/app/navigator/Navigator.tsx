@@ -156,17 +156,24 @@ function useDoubleTapGuard(controller: NavigatorController): void {
       { x: number; y: number; at: number; what: string; control: Element | null; moved: boolean } | undefined;
     const changedUnder = (l: NonNullable<typeof last>) =>
       l.moved || (l.control !== null && (!l.control.isConnected || l.control.closest('[inert]') !== null));
+    const controlOf = (e: MouseEvent) => (e.target instanceof Element ? e.target.closest(controls) : null);
+    const dropped = (e: MouseEvent, what: string) =>
+      last !== undefined &&
+      e.detail !== 0 &&
+      e.timeStamp - last.at < doubleTapMs &&
+      Math.hypot(e.clientX - last.x, e.clientY - last.y) < doubleTapSlop &&
+      what !== last.what &&
+      changedUnder(last);
+    // The press of a tap that will be dropped keeps the focus where it is (on the screen or
+    // dialog that has just taken it).
+    const onPress = (e: MouseEvent) => {
+      if (dropped(e, controlName(controlOf(e)))) e.preventDefault();
+    };
     const onClick = (e: MouseEvent) => {
       if (e.detail === 0) return;
-      const control = e.target instanceof Element ? e.target.closest(controls) : null;
+      const control = controlOf(e);
       const what = controlName(control);
-      if (
-        last &&
-        e.timeStamp - last.at < doubleTapMs &&
-        Math.hypot(e.clientX - last.x, e.clientY - last.y) < doubleTapSlop &&
-        what !== last.what &&
-        changedUnder(last)
-      ) {
+      if (dropped(e, what)) {
         e.preventDefault();
         e.stopImmediatePropagation();
         return;
@@ -178,10 +185,12 @@ function useDoubleTapGuard(controller: NavigatorController): void {
     };
     const unsubscribePages = controller.subscribe(moved);
     const unsubscribeSteps = controller.subscribeBackSteps(moved);
+    window.addEventListener('mousedown', onPress, true);
     window.addEventListener('click', onClick, true);
     return () => {
       unsubscribePages();
       unsubscribeSteps();
+      window.removeEventListener('mousedown', onPress, true);
       window.removeEventListener('click', onClick, true);
     };
   }, [controller]);
