@@ -206,6 +206,13 @@ async function doubleTap(page: Page, name: string) {
   await page.touchscreen.tap(x, y);
 }
 
+/** Opens `name` from the dashboard and lets its page settle (its entrance, its thumbnails). */
+async function openAndSettle(page: Page, name: string, settleMs: number) {
+  await page.locator('[data-page]:not([inert])').getByRole('button', { name }).first().click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await page.waitForTimeout(settleMs);
+}
+
 test.describe('a double tap on what opens or closes a page does it once, and nothing else', () => {
   for (const [what, before, tap, heading, pages] of [
     ['a gallery tile', async () => {}, 'Gallery 2', 'Gallery 2', 2],
@@ -222,34 +229,17 @@ test.describe('a double tap on what opens or closes a page does it once, and not
     ],
     [
       'a grid thumbnail',
-      async (page: Page) => {
-        await page.getByRole('button', { name: 'Gallery 1' }).click();
-        await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
-        await page.waitForTimeout(1000);
-      },
+      (page: Page) => openAndSettle(page, 'Gallery 1', 1000),
       '14 Tropical Lagoon (5)',
       '14 Tropical Lagoon (5)',
       3,
     ],
-    [
-      "a gallery's Back",
-      async (page: Page) => {
-        await page.getByRole('button', { name: 'Gallery 1' }).click();
-        await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
-        await page.waitForTimeout(400);
-      },
-      'Back',
-      'Dashboard',
-      1,
-    ],
+    ["a gallery's Back", (page: Page) => openAndSettle(page, 'Gallery 1', 400), 'Back', 'Dashboard', 1],
     [
       'Back, over another Back: both go back',
       async (page: Page) => {
-        await page.getByRole('button', { name: 'Gallery 1' }).click();
-        await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
-        await page.locator('[data-page]:not([inert])').getByRole('button', { name: 'About' }).click();
-        await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-        await page.waitForTimeout(400);
+        await openAndSettle(page, 'Gallery 1', 0);
+        await openAndSettle(page, 'About', 400);
       },
       'Back',
       'Dashboard',
