@@ -158,6 +158,36 @@ describe('lazyComponent', () => {
   });
 
   it.each([
+    ['a try made while the server was away, tried once more now that it answers', [false, true], false],
+    ['a file the browser keeps as failed although the server answers', [false, false], true],
+  ])('Try again: %s', async (_n, tries, reloads) => {
+    const url = 'http://127.0.0.1:4173/assets/Hello-abc123.js';
+    const failure = (u: string) => new TypeError(`Failed to fetch dynamically imported module: ${u}`);
+    const outcomes = [...tries];
+    const lazy = lazyComponent(() => Promise.reject<{ Hello: typeof Hello }>(failure(url)), 'Hello', {
+      importAgain: (u) => (outcomes.shift() ? Promise.resolve({ Hello }) : Promise.reject(failure(u))),
+      failed: (retry) => <button onClick={retry}>Try again</button>,
+    });
+    vi.stubGlobal('reportError', () => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The server answers by the time the failed try is looked into.
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 200 })));
+    const reload = vi.fn();
+    const location = window.location;
+    Object.defineProperty(window, 'location', { configurable: true, value: { ...location, reload } });
+    try {
+      render(<lazy.Component who="again" />);
+      fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+      if (reloads) await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      else expect(await screen.findByText('hello again')).toBeTruthy();
+      expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    } finally {
+      Object.defineProperty(window, 'location', { configurable: true, value: location });
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
     [
       'Failed to fetch dynamically imported module: https://app.example/assets/A-1.js',
       'https://app.example/assets/A-1.js',

@@ -124,17 +124,24 @@ export function lazyComponent<M, K extends keyof M>(
     const retry = () => {
       if (retrying) return;
       setRetrying(true);
-      preload().then(
-        () => {
+      const drawn = () => {
+        setRetrying(false);
+        setAttempt((a) => ({ n: a.n + 1, Wrapper: Lazy }));
+      };
+      preload().then(drawn, async (error: unknown) => {
+        const url = failedScriptUrl(error);
+        if (!url || !(await answers(url)) || !live.current) {
           setRetrying(false);
-          setAttempt((a) => ({ n: a.n + 1, Wrapper: Lazy }));
-        },
-        async (error: unknown) => {
-          const url = failedScriptUrl(error);
-          if (url && (await answers(url)) && live.current) window.location.reload();
+          return;
+        }
+        // The server answers again: a try that failed while it was away is made once more,
+        // and only one that fails although it answers (a shared file the browser keeps as
+        // failed) has the page loaded afresh.
+        preload().then(drawn, () => {
+          if (live.current) window.location.reload();
           else setRetrying(false);
-        },
-      );
+        });
+      });
     };
     // Code that cannot be fetched leaves this part empty (or its placeholder), not the whole app.
     const placeholder = options.placeholder?.(props);
