@@ -28,6 +28,8 @@ function flexSpace(weight: number, name: string) {
   return <Box aria-hidden data-flex={name} sx={{ flex: `${weight} 0 0`, minHeight: 0 }} />;
 }
 
+const repeatedPressMs = 1000;
+
 // An empty text line is one line of its style tall, plus its padding.
 const emptyLine = { minHeight: '1lh', boxSizing: 'content-box' } as const;
 
@@ -37,6 +39,14 @@ function AboutContent({ activity, position }: { activity: AboutActivity; positio
   const theme = useTheme();
   const onBackground = theme.app.colourScheme.onBackground;
   const scroller = useRef<HTMLDivElement>(null);
+  // A double tap opened the page twice, in two browser tabs: presses this soon after a launch
+  // are taken for the same one.
+  const launchedAt = useRef(-Infinity);
+  const launch = (at: number) => {
+    if (at - launchedAt.current < repeatedPressMs) return;
+    launchedAt.current = at;
+    void openDeveloperPage(activity.developerPageUrl, services.platform.urlLauncher);
+  };
 
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = position.offset;
@@ -96,7 +106,7 @@ function AboutContent({ activity, position }: { activity: AboutActivity; positio
           {gap(8)}
           <Button
             variant="outlined"
-            onClick={() => void openDeveloperPage(activity.developerPageUrl, services.platform.urlLauncher)}
+            onClick={(e) => launch(e.timeStamp)}
             sx={{
               ...theme.typography.button,
               color: css(onBackground),
