@@ -4,7 +4,7 @@ import { SocketError, TimeoutError } from '@/platform/network/NetworkErrors';
 import { FakeConnectivity } from '@/test/fakeGalleryServices';
 import type { PhotoPage } from './GalleryRepository';
 import { GalleryRepository } from './GalleryRepository';
-import { galleryTexts, type GalleryState } from './GalleryState';
+import type { GalleryState } from './GalleryState';
 import { GalleryStateHolder } from './GalleryStateHolder';
 
 const photo = (n: number): Photo => ({
@@ -43,8 +43,14 @@ function setUp(answers: Answer[]) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const network = { title: galleryTexts.networkTitle, message: galleryTexts.networkMessage };
-const error = { title: galleryTexts.errorTitle, message: galleryTexts.errorMessage };
+// The texts as users read them, not the module's constants: a slip in those must fail here.
+const network = {
+  title: 'Network error',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+};
+const error = { title: 'Error', message: 'There was an error while trying to display pictures.' };
+const emptyMessage = 'No pictures have been added yet. Please, contact the developer.';
 
 describe('GalleryStateHolder transitions', () => {
   it.each<[string, Answer[], 'initialize' | 'reload', GalleryState[]]>([
@@ -60,7 +66,7 @@ describe('GalleryStateHolder transitions', () => {
       'initialize',
       [
         { kind: 'GalleryLoading' },
-        { kind: 'GalleryMessage', title: 'No pictures found', message: galleryTexts.emptyMessage },
+        { kind: 'GalleryMessage', title: 'No pictures found', message: emptyMessage },
       ],
     ],
     [
@@ -96,7 +102,7 @@ describe('GalleryStateHolder transitions', () => {
       'reload',
       [
         { kind: 'GalleryRefreshing', pictures: two },
-        { kind: 'GalleryMessage', title: galleryTexts.emptyTitle, message: galleryTexts.emptyMessage },
+        { kind: 'GalleryMessage', title: 'No pictures found', message: emptyMessage },
       ],
     ],
     [

@@ -24,7 +24,9 @@ export function SearchResultsFailed({ state, retry }: { state: SearchState; retr
         justifyContent: 'center',
       }}
     >
-      <Typography variant="subtitle2">Error retrieving search data</Typography>
+      <Typography variant="subtitle2" component="p">
+        Error retrieving search data
+      </Typography>
     </div>
   );
 }

@@ -35,6 +35,8 @@ describe('search results view', () => {
     show(state);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // A message, not a heading a screen reader would list among the page's sections.
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it('a first search still running shows only a progress indicator', () => {

@@ -41,7 +41,12 @@ function centred(content: ReactNode) {
   );
 }
 
-const message = (text: string) => centred(<Typography variant="subtitle2">{text}</Typography>);
+const message = (text: string) =>
+  centred(
+    <Typography variant="subtitle2" component="p">
+      {text}
+    </Typography>,
+  );
 
 interface ResultRowProps {
   readonly result: SearchResult;
