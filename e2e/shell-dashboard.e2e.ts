@@ -259,3 +259,29 @@ test.describe('a double tap on what opens or closes a page does it once, and not
     });
   }
 });
+
+test("the tiles' titles and picture counts follow the reader's text size, as the rest of the text does", async ({
+  page,
+  recorded: _,
+}) => {
+  const sizes = async () =>
+    page.evaluate(() => {
+      const px = (el: Element | null) => parseFloat(getComputedStyle(el as Element).fontSize);
+      return {
+        title: px(document.querySelector('[data-testid="gallery-tile"] .dashboard-tile-caption > span')),
+        count: px(document.querySelector('[data-testid="picture-count"] span')),
+        appBarTitle: px(document.querySelector('header h1')),
+      };
+    });
+  await openApp(page);
+  const standard = await sizes();
+  // The browser's default text size from 16 to 24, as a reader who asks for larger text sets it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+  await page.reload();
+  await expect(page.getByTestId('gallery-tile').first()).toBeVisible();
+  const larger = await sizes();
+  for (const key of ['title', 'count', 'appBarTitle'] as const) {
+    expect(larger[key], key).toBeCloseTo(standard[key] * 1.5, 1);
+  }
+});

@@ -26,7 +26,7 @@ export function AdFailedPlaceholder() {
     >
       <Cancel sx={{ color: onSurface }} />
       <Box sx={{ height: 8 }} />
-      <Typography component="span" sx={{ fontSize: 16, color: onSurface }}>
+      <Typography component="span" sx={{ fontSize: '1rem', color: onSurface }}>
         Ad failed to load
       </Typography>
     </Box>
