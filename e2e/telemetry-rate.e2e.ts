@@ -118,3 +118,41 @@ test('"RATE" opens the store page and ends the prompt', async ({ context }) => {
   await expect(dialog(page)).toHaveCount(0);
   await expect.poll(async () => (await storedConditions(page)).doNotOpenAgain).toBe('true');
 });
+
+test.describe('on a narrow screen or with larger text', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const textSize of [16, 24]) {
+    test(`the buttons keep their labels on one line (text size ${textSize})`, async ({ context }) => {
+      const launchAt = installation(context);
+      await launchAt(installedAt);
+      const page = await launchAt(installedAt + day + 60_000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
+      await expect(dialog(page)).toBeVisible();
+      const lines = await dialog(page)
+        .getByRole('button')
+        .evaluateAll((buttons) =>
+          buttons.map((b) => {
+            const range = document.createRange();
+            range.selectNodeContents(b);
+            const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            return [b.textContent, tops.size];
+          }),
+        );
+      expect(lines).toEqual([
+        ['RATE', 1],
+        ['MAYBE LATER', 1],
+        ['NO THANKS', 1],
+      ]);
+      await page.screenshot({ path: `test-results/telemetry-rate-narrow-${textSize}.png` });
+      // Every button stays inside the dialog.
+      const box = (await dialog(page).boundingBox())!;
+      for (const button of await dialog(page).getByRole('button').all()) {
+        const b = (await button.boundingBox())!;
+        expect(b.x).toBeGreaterThanOrEqual(box.x);
+        expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      }
+    });
+  }
+});

@@ -14,7 +14,9 @@ const paperSx = {
   bgcolor: (t: Theme) => css(t.app.dialogBackgroundColour),
   backgroundImage: 'none',
 };
-const buttonSx = { color: (t: Theme) => css(t.app.colourScheme.primary) };
+const buttonSx = { color: (t: Theme) => css(t.app.colourScheme.primary), whiteSpace: 'nowrap' };
+// Buttons that do not fit in one row go on to the next, at its end; a label never breaks.
+const actionsSx = { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 1 } as const;
 
 export interface RatePromptDialogProps {
   readonly open: boolean;
@@ -58,7 +60,7 @@ export function RatePromptDialog({
           {message}
         </DialogContentText>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={actionsSx}>
         <Button sx={buttonSx} onClick={onRate}>
           RATE
         </Button>
