@@ -154,6 +154,27 @@ test('with the controls hidden, the keyboard brings them back and reaches the bu
   await expect(share).toBeFocused();
 });
 
+test('zoomed with the keyboard, the focus stays in the viewer, and Escape fits the picture before it leaves', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  await tabTo(page, viewer(page).getByRole('button', { name: 'Zoom' }), 6);
+  await page.keyboard.press('Enter');
+  const zoomable = currentImage(page, 7).locator('..');
+  await expect(zoomable).toHaveAttribute('data-zoomed', 'true');
+  await expect(viewer(page).getByTestId('photo-pager')).toBeFocused();
+  // Zoomed, the arrows do not turn the page; Escape fits the picture and brings the controls back.
+  await page.keyboard.press('ArrowRight');
+  await expect(viewerTitle(page)).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(zoomable).toHaveAttribute('data-zoomed', 'false');
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+  await page.keyboard.press('ArrowRight');
+  await expect(viewerTitle(page)).toHaveText(titles[8]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+});
+
 test('with the keyboard, the crop view and the location dialog hand the focus on instead of dropping it', async ({
   page,
 }) => {

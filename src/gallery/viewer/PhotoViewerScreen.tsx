@@ -217,7 +217,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     }
   };
 
+  const zoomFocused = useRef(false);
   const zoom = () => {
+    zoomFocused.current = document.activeElement?.getAttribute('aria-label') === 'Zoom';
     settleOn();
     scaleController.request('covering');
     setControlsVisible(false);
@@ -250,7 +252,12 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
       if (e.key === 'Escape') {
         e.preventDefault();
         if (editing) crop.showIdle();
-        else back();
+        // The keyboard's double tap: a zoomed picture goes back to its fitted size first, so
+        // that the arrows turn the pages again; the next Escape leaves.
+        else if (isZoomed(scaleController.state) && readyRef.current.has(pageController.currentPage)) {
+          scaleController.request('initial');
+          setControlsVisible(true);
+        } else back();
       } else if (!controlsVisible && (e.key === 'Tab' || e.key === 'Enter' || e.key === ' ')) {
         // The keyboard's tap on the picture: with the controls hidden (after Zoom) there is
         // nothing else to focus, so these bring them back.
@@ -295,6 +302,15 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     const target = editing ? '[data-focus-in-crop]' : '[data-focus-after-crop]';
     el.querySelector<HTMLElement>(target)?.focus({ preventScroll: true });
   }, [editing, dialogOpen, isTop]);
+
+  // Zoom hides itself with the other controls: the keyboard's focus stays in the viewer, on the
+  // pager, where the keys still work, rather than falling to the document.
+  useEffect(() => {
+    const zoomHadFocus = zoomFocused.current;
+    zoomFocused.current = false;
+    if (controlsVisible || !zoomHadFocus || !focusLost()) return;
+    root.current?.querySelector<HTMLElement>('[data-testid="photo-pager"]')?.focus({ preventScroll: true });
+  }, [controlsVisible]);
 
   // The crop view is titled with the picture it crops: the pager may have been turned while that
   // picture loaded.
