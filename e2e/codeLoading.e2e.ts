@@ -55,10 +55,15 @@ test("a screen whose code cannot be fetched says so, and opens once the network 
   await expect(tryAgain).toBeEnabled();
   await expect(tryAgain).toBeFocused();
   down = false;
-  await networkError(page).getByRole('button', { name: 'Try again' }).click();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
   await expect(grid(page).locator('img').first()).toBeVisible();
   await expect(networkError(page)).toHaveCount(0);
+  // The screen it brought takes the focus from "Try again", named by its title; the next Tab
+  // goes on within it.
+  await expect(page.getByRole('group', { name: 'Gallery 2' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
   // The viewer's code was refused ahead of use too: it is fetched as the picture opens.
   await grid(page).locator('[data-index="0"] button').click();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
   type RefCallback,
+  type RefObject,
 } from 'react';
 import type { NavigatorController, PageRoute } from './NavigatorController';
 import { Contained } from '../ui/Contained';
@@ -302,6 +303,21 @@ function useFocusBack(route: PageRoute, isTop: boolean, canPop: boolean): RefCal
     };
   }, [navigator, isTop, route]);
   return ref;
+}
+
+/**
+ * Hands the keyboard's focus to the page when the element `ref` holds goes while it has the
+ * focus: a failed screen's "Try again" is replaced by the screen it brought.
+ */
+export function useFocusToPageWhenGone(ref: RefObject<HTMLElement | null>): void {
+  const key = useContext(PagePlaceContext)?.route.key;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return () => {
+      if (key === undefined || !el?.contains(document.activeElement)) return;
+      takeFocusIfLost(el.closest<HTMLDivElement>('[data-page]'), key);
+    };
+  }, [key, ref]);
 }
 
 /**

@@ -1,6 +1,7 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../navigator/Navigator';
+import { useFocusToPageWhenGone, useNavigator } from '../navigator/Navigator';
 import type { FailedView } from '../lazyComponent';
 import { InkIconButton } from './InkIconButton';
 import { MessageCard } from './MessageCard';
@@ -17,8 +18,11 @@ function ScreenLoadFailedView({
   retrying: boolean;
 }) {
   const navigator = useNavigator();
+  const root = useRef<HTMLDivElement>(null);
+  useFocusToPageWhenGone(root);
   return (
     <Box
+      ref={root}
       sx={{
         position: 'absolute',
         inset: 0,
