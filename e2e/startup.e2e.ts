@@ -54,6 +54,8 @@ test('every gallery route opens from its tile, and the browser back button retur
     await expect(page.getByRole('heading', { name: `Gallery ${n}` })).toBeVisible();
     await expect(page.locator('[data-page]')).toHaveCount(2);
     await page.goBack();
+    // Still in the app (a failure here says the browser left it, not that the app missed the pop).
+    await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\//);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await expect(page.locator('[data-page]')).toHaveCount(1);
   }
