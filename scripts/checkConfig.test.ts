@@ -1,5 +1,6 @@
 // @vitest-environment node
-// Each case starts the check as the build does, with its own Vite server, hence the time allowed.
+// Each case starts the check as the build does, with its own Vite server, hence the time allowed
+// (generous: on a loaded machine, beside the other test files, a start has taken over 30 s).
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,7 +43,7 @@ describe('the build-time configuration check', () => {
   it('accepts the generated configuration', async () => {
     const result = await check('unchanged', () => {});
     expect(result).toEqual({ code: 0, output: expect.stringContaining('configuration ok') });
-  }, 30_000);
+  }, 90_000);
 
   it.each<[string, (c: Config) => void, string]>([
     ['a missing field', (c) => delete c.application.appName, 'application.appName:'],
@@ -77,6 +78,6 @@ describe('the build-time configuration check', () => {
       expect(result.code).not.toBe(0);
       expect(result.output).toContain(message);
     },
-    30_000,
+    90_000,
   );
 });
