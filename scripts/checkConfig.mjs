@@ -10,7 +10,16 @@ const file = process.argv[2]
 const server = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
 try {
   const { parseGeneratedConfig } = await server.ssrLoadModule('/src/app/config/schema.ts');
-  const cfg = parseGeneratedConfig(JSON.parse(readFileSync(file, 'utf8')));
+  let raw;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(
+      `${file instanceof URL ? file.pathname : file}: not readable as JSON: ${e instanceof Error ? e.message : e}`,
+      { cause: e },
+    );
+  }
+  const cfg = parseGeneratedConfig(raw);
   console.log(`configuration ok: ${cfg.activities.length} activities`);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);

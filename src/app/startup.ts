@@ -12,7 +12,7 @@ import {
 } from '@/telemetry';
 
 export interface StartupDeps {
-  /** Builds (and validates) the application record. */
+  /** Builds the application record (the build has validated the generated data). */
   readonly loadApp: () => ApplicationRecord;
   readonly platform: Platform;
   readonly clock: Clock;

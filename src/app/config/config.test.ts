@@ -204,6 +204,34 @@ describe('schema check of the generated data', () => {
       'application.homeRoute: expected the route of one of the activities',
     ],
     [
+      'a home route of another activity than the dashboard',
+      (c: typeof raw) => (c.application.homeRoute = '/about'),
+      'application.homeRoute: expected the route of the dashboard activity (the home screen), not of the About activity',
+    ],
+    [
+      'an item reference to a card its source does not have',
+      (c: typeof raw) => {
+        const dash = c.activities.find((a) => a.kind === 'dashboard') as { itemRefs: { cardKey: string }[] };
+        dash.itemRefs[2]!.cardKey = '/dashboard_1111111111_aaaaaaaaaa';
+      },
+      'activities[6].itemRefs[2].cardKey: expected the key of a card of /photogallery_',
+    ],
+    [
+      'an icon code point beyond Unicode',
+      (c: typeof raw) => (c.activities[0]!.icon.codePoint = 0x110000),
+      'activities[0].icon.codePoint: expected a Unicode code point (at most 0x10FFFF)',
+    ],
+    [
+      'a ping address over http',
+      (c: typeof raw) => (c.application.pingConfig.baseUrl = 'http://ping.appbuilder.example/'),
+      'application.pingConfig.baseUrl: expected an https URL',
+    ],
+    [
+      'a drawer divider of negative height',
+      (c: typeof raw) => ((c.drawer.items[1] as { height: number }).height = -1),
+      'drawer.items[1].height: Too small',
+    ],
+    [
       'a signing key of the wrong form',
       (c: typeof raw) => (c.application.pingConfig.signingKey = 'XYZ'),
       'application.pingConfig.signingKey: expected 8 lower-case hex digits',

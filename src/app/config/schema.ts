@@ -14,7 +14,8 @@ const adUnitId = z
 const networks = z.array(z.string());
 
 const icon = z.strictObject({
-  codePoint: z.number().int().nonnegative(),
+  // A code point beyond Unicode's last has no character to draw.
+  codePoint: z.number().int().nonnegative().max(0x10ffff, 'expected a Unicode code point (at most 0x10FFFF)'),
   // The one icon font the app ships; a glyph of another would draw as a blank box.
   fontFamily: z.literal('FontAwesome5_Solid', {
     error: 'expected "FontAwesome5_Solid", the icon font the app ships',
@@ -121,7 +122,7 @@ const dashboard = z.strictObject({
 const about = z.strictObject({
   ...activityBase,
   kind: z.literal('about'),
-  developerPageUrl: z.url({ protocol: /^https$/ }),
+  developerPageUrl: z.url({ protocol: /^https$/, error: 'expected an https URL' }),
 });
 
 const textStyle = z.strictObject({
@@ -180,7 +181,7 @@ export const generatedConfigSchema = z
         .regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty'),
       projectId: z.string().regex(/^\d{7}$/, 'expected 7 decimal digits'),
       pingConfig: z.strictObject({
-        baseUrl: z.url({ protocol: /^https$/ }),
+        baseUrl: z.url({ protocol: /^https$/, error: 'expected an https URL' }),
         appKey: z
           .string()
           .regex(
@@ -226,9 +227,9 @@ export const generatedConfigSchema = z
           z.strictObject({ kind: z.literal('entry'), route }),
           z.strictObject({
             kind: z.literal('divider'),
-            height: z.number(),
-            thickness: z.number(),
-            indent: z.number(),
+            height: z.number().nonnegative(),
+            thickness: z.number().nonnegative(),
+            indent: z.number().nonnegative(),
           }),
         ]),
       ),
@@ -265,11 +266,15 @@ export const generatedConfigSchema = z
           });
       }),
     );
-    if (!routes.has(cfg.application.homeRoute)) {
+    // The home screen is the dashboard: opened anywhere else, the app could never reach it.
+    const home = cfg.activities[firstWithRoute.get(cfg.application.homeRoute) ?? -1];
+    if (home?.kind !== 'dashboard') {
       ctx.addIssue({
         code: 'custom',
         path: ['application', 'homeRoute'],
-        message: 'expected the route of one of the activities',
+        message: home
+          ? `expected the route of the dashboard activity (the home screen), not of ${home.kind === 'about' ? 'the About activity' : 'a gallery'}`
+          : 'expected the route of one of the activities',
       });
     }
     cfg.drawer.items.forEach((item, i) => {
@@ -284,11 +289,29 @@ export const generatedConfigSchema = z
     cfg.activities.forEach((a, i) => {
       if (a.kind !== 'dashboard') return;
       a.itemRefs.forEach((ref, j) => {
-        if (!routes.has(ref.sourceRoute)) {
+        const source = cfg.activities[firstWithRoute.get(ref.sourceRoute) ?? -1];
+        if (!source) {
           ctx.addIssue({
             code: 'custom',
             path: ['activities', i, 'itemRefs', j, 'sourceRoute'],
             message: 'expected the route of one of the activities',
+          });
+          return;
+        }
+        // A key the source has no card for would leave the card off the dashboard unseen.
+        const keys =
+          source.kind === 'gallery'
+            ? [source.card.cardKey]
+            : source.kind === 'dashboard'
+              ? [source.nativeAdCard.cardKey]
+              : [];
+        if (!keys.includes(ref.cardKey)) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['activities', i, 'itemRefs', j, 'cardKey'],
+            message: keys.length
+              ? `expected the key of a card of ${ref.sourceRoute}: ${keys.map((k) => `"${k}"`).join(', ')}`
+              : `expected a card, but ${ref.sourceRoute} has none`,
           });
         }
       });
