@@ -101,9 +101,11 @@ export function interstitialCreative(onClose: () => void): HTMLElement {
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', 'Test ad');
   root.dataset.testAd = 'interstitial';
+  // The ad covers the whole screen, under the system bars too; its close button stays clear of them.
   const close = el(
     'button',
-    'position:absolute;top:12px;right:12px;width:40px;height:40px;border:0;border-radius:20px;' +
+    'position:absolute;top:calc(12px + env(safe-area-inset-top, 0px));' +
+      'right:calc(12px + env(safe-area-inset-right, 0px));width:40px;height:40px;border:0;border-radius:20px;' +
       'background:rgba(255,255,255,0.16);color:#fff;font-size:22px;line-height:40px;cursor:pointer',
     '✕',
   );

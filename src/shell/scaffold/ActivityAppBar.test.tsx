@@ -41,8 +41,8 @@ describe('activity app bar', () => {
     const style = getComputedStyle(title);
     expect(style.position).toBe('absolute');
     expect(style.textAlign).toBe('center');
-    // Back (8 + 40) on the left, one action (4 + 40) on the right: 48 + 16 on either side.
-    expect([style.left, style.right]).toEqual(['64px', '64px']);
+    // Back's 56-wide box on the left, one action (48) on the right: 56 + 16 on either side.
+    expect([style.left, style.right]).toEqual(['72px', '72px']);
   });
 
   it('shows three actions as buttons without an overflow menu', () => {

@@ -33,9 +33,27 @@ export interface ActivityAppBarProps {
   readonly centredTitle?: boolean;
 }
 
-/** The width of an icon button in the bar, and the toolbar's own padding at either end. */
-const buttonWidth = 40;
-const toolbarPadding = 4;
+/**
+ * The bar's metrics: each icon button is a 48 × 48 touch target (the toolkit's is 40, its 24
+ * icon padded by 8); the leading one sits in a 56-wide box at the start edge, and the actions
+ * run to the end edge.
+ */
+const buttonWidth = 48;
+const iconButtonSx = { p: '12px' } as const;
+const leadingBox = 56;
+const leadingButtonSx = { ...iconButtonSx, mx: `${(leadingBox - buttonWidth) / 2}px` } as const;
+/** Title spacing: from the start edge, or from the leading button's box. */
+const titleSpacing = 16;
+
+/**
+ * The bar's background runs under the system bars, at the top and at either side; its toolbar
+ * stays inside the safe area.
+ */
+const safeAreaSx = {
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+} as const;
 
 /** The app bar of every activity screen: leading button, title, actions and overflow menu. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
@@ -46,25 +64,26 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const opaque = alphaOf(theme.app.primaryColour) === 255;
   const elevation = opaque ? (props.elevation ?? 4) : 0;
   // A centred title keeps the same room on both sides: that of the wider end, plus 16.
-  const leadingEnd = props.leading === 'none' ? 0 : 2 * toolbarPadding + buttonWidth;
-  const trailingEnd = toolbarPadding + buttonWidth * (inBar.length + (inMenu.length > 0 ? 1 : 0));
-  const centredSide = Math.max(leadingEnd, trailingEnd) + 16;
+  const leadingEnd = props.leading === 'none' ? 0 : leadingBox;
+  const trailingEnd = buttonWidth * (inBar.length + (inMenu.length > 0 ? 1 : 0));
+  const centredSide = Math.max(leadingEnd, trailingEnd) + titleSpacing;
   return (
-    <AppBar
-      position={props.position ?? 'static'}
-      elevation={elevation}
-      sx={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}
-    >
+    <AppBar position={props.position ?? 'static'} elevation={elevation} sx={safeAreaSx}>
       <Toolbar
         disableGutters
-        sx={{ minHeight: '56px !important', height: 56, px: 0.5, opacity: props.toolbarOpacity ?? 1 }}
+        sx={{
+          minHeight: '56px !important',
+          height: 56,
+          px: 0,
+          opacity: props.toolbarOpacity ?? 1,
+        }}
       >
         {props.leading === 'menu' && (
           <InkIconButton
             color="inherit"
             aria-label="Open navigation menu"
             onClick={props.onMenu}
-            sx={{ ml: 0.5 }}
+            sx={leadingButtonSx}
           >
             <MenuIcon sx={{ fontSize: 24 }} />
           </InkIconButton>
@@ -74,7 +93,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             color="inherit"
             aria-label="Back"
             onClick={props.onBack}
-            sx={{ ml: 0.5, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+            sx={{ ...leadingButtonSx, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
           >
             <ArrowBack sx={{ fontSize: 24 }} />
           </InkIconButton>
@@ -84,7 +103,6 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           variant="h6"
           component="h1"
           noWrap
-          // Title spacing 16: from the start edge, or from the leading button's 56-wide box.
           sx={
             props.centredTitle
               ? {
@@ -94,7 +112,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
                   textAlign: 'center',
                   color: 'inherit',
                 }
-              : { flex: 1, ml: props.leading === 'none' ? 1.5 : 3, color: 'inherit' }
+              : { flex: 1, ml: `${titleSpacing}px`, color: 'inherit' }
           }
         >
           {props.title}
@@ -104,7 +122,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           a.tooltip ? (
             <TooltipActionButton key={a.key} action={a} />
           ) : (
-            <InkIconButton key={a.key} color="inherit" aria-label={a.label} onClick={a.run}>
+            <InkIconButton key={a.key} color="inherit" aria-label={a.label} onClick={a.run} sx={iconButtonSx}>
               {a.icon}
             </InkIconButton>
           ),
@@ -116,6 +134,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
               aria-label="More options"
               aria-haspopup="menu"
               onClick={(e) => setMenuAnchor(e.currentTarget)}
+              sx={iconButtonSx}
             >
               <MoreVert sx={{ fontSize: 24 }} />
             </InkIconButton>
@@ -138,7 +157,13 @@ function TooltipActionButton({ action }: { readonly action: AppBarAction }) {
   const tooltip = useActionTooltip(action.label);
   return (
     <>
-      <InkIconButton {...tooltip.anchorProps} color="inherit" aria-label={action.label} onClick={action.run}>
+      <InkIconButton
+        {...tooltip.anchorProps}
+        color="inherit"
+        aria-label={action.label}
+        onClick={action.run}
+        sx={iconButtonSx}
+      >
         {action.icon}
       </InkIconButton>
       {tooltip.element}

@@ -15,6 +15,21 @@ const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const revealMs = 400;
 
 /**
+ * The field spans the bar, under the system bars at either side too, with its buttons inside the
+ * safe area; each button is a 48 × 48 touch target (the toolkit's icon button is 40: its 24 icon
+ * padded by 8), its icon where the smaller button had it.
+ */
+const fieldInSafeAreaSx = {
+  '& .MuiInputBase-root': {
+    paddingLeft: 'calc(10px + env(safe-area-inset-left, 0px))',
+    paddingRight: 'calc(10px + env(safe-area-inset-right, 0px))',
+  },
+  '& .MuiInputBase-root .MuiIconButton-root': { p: '12px' },
+  // The text starts where it did beside the smaller Back button, where the stand-in field has it.
+  '& .MuiInputBase-root .MuiInputAdornment-positionStart': { marginRight: '4px' },
+} as const;
+
+/**
  * The search bar over the app bar, revealed from the right by a widening clip. While it is
  * open, the back button closes it instead of leaving the screen.
  */
@@ -120,6 +135,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
             borderBottom: `0.3px solid ${css(theme.app.colourScheme.onBackground)}`,
             display: 'flex',
             alignItems: 'center',
+            ...fieldInSafeAreaSx,
           }}
         >
           {opened && (

@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { animationsDone, grid, openGallery } from './galleryHelpers';
+import { emulateSafeArea, withoutInterstitials, type SafeAreaInsets } from './shellHelpers';
+
+// Edge-to-edge windows: the app draws under the system bars and keeps what is pressed clear of them.
+const layouts: readonly { name: string; width: number; height: number; insets: SafeAreaInsets }[] = [
+  {
+    name: 'landscape, navigation bar at the side',
+    width: 915,
+    height: 412,
+    insets: { top: 24, right: 48, bottom: 0, left: 0 },
+  },
+  {
+    name: 'small phone, navigation bar at the foot',
+    width: 360,
+    height: 640,
+    insets: { top: 24, right: 0, bottom: 48, left: 0 },
+  },
+];
+
+const onTop = (page: Page) => page.locator('[data-page]:not([inert])');
+
+/**
+ * The buttons drawn in `scope` that reach under a system bar, or (with `target`) are smaller than
+ * a `target` × `target` touch target, each with its box; none is the answer wanted.
+ */
+function misplacedButtons(scope: Locator, insets: SafeAreaInsets, target = 0): Promise<string[]> {
+  return scope.evaluate(
+    (root, { insets, target }) => {
+      const found: string[] = [];
+      for (const b of root.querySelectorAll('button, [role="button"]')) {
+        const r = b.getBoundingClientRect();
+        const s = getComputedStyle(b);
+        if (r.width === 0 || s.visibility === 'hidden' || b.closest('[inert], [aria-hidden="true"]'))
+          continue;
+        const under =
+          r.left < insets.left - 0.5 ||
+          r.top < insets.top - 0.5 ||
+          r.right > innerWidth - insets.right + 0.5 ||
+          r.bottom > innerHeight - insets.bottom + 0.5;
+        const small = r.width < target - 0.5 || r.height < target - 0.5;
+        if (under || small) {
+          const box = [r.left, r.top, r.right, r.bottom].map(Math.round).join(',');
+          found.push(`${b.getAttribute('aria-label') ?? b.textContent} [${box}]`);
+        }
+      }
+      return found;
+    },
+    { insets, target },
+  );
+}
+
+for (const { name, width, height, insets } of layouts) {
+  test.describe(name, () => {
+    test.use({ viewport: { width, height } });
+
+    test('app-bar and search-bar buttons are 48 × 48 inside the safe area; the dashboard ends clear of it', async ({
+      page,
+      recorded: _,
+    }) => {
+      await emulateSafeArea(page, insets);
+      await withoutInterstitials(page);
+      await openApp(page);
+      const bar = onTop(page).getByRole('banner');
+      expect(await misplacedButtons(bar, insets, 48)).toEqual([]);
+
+      await bar.getByRole('button', { name: 'Search' }).first().click();
+      const searchBar = page.getByTestId('search-bar');
+      await expect(searchBar).toHaveAttribute('data-open', 'true');
+      await expect(searchBar.getByRole('button', { name: 'Back' })).toBeVisible();
+      await animationsDone(page);
+      expect(await misplacedButtons(searchBar, insets, 48)).toEqual([]);
+      await searchBar.getByRole('button', { name: 'Back' }).click();
+      await expect(searchBar).toHaveAttribute('data-open', 'false');
+
+      // At the dashboard's end, its last tiles lie above the navigation bar.
+      const scroller = page.locator('[data-scroll-key="dashboard"]');
+      await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      const lowest = await page
+        .getByTestId('gallery-tile')
+        .evaluateAll((tiles) => Math.max(...tiles.map((t) => t.getBoundingClientRect().bottom)));
+      expect(lowest).toBeLessThanOrEqual(height - insets.bottom + 0.5);
+      await scroller.evaluate((e) => e.scrollTo(0, 0));
+
+      await openGallery(page, 'Gallery 1');
+      expect(await misplacedButtons(onTop(page).getByRole('banner'), insets, 48)).toEqual([]);
+      await grid(page).locator('[data-index="0"]').getByRole('button').click();
+      await expect(onTop(page).getByRole('heading', { name: '10 Misty Fjord (1)' })).toBeVisible();
+      await animationsDone(page);
+      expect(await misplacedButtons(onTop(page).getByRole('banner'), insets, 48)).toEqual([]);
+    });
+
+    test("the test interstitial's Close lies inside the safe area", async ({ page, recorded }) => {
+      await emulateSafeArea(page, insets);
+      await openApp(page);
+      await expect.poll(() => recorded.console).toContain(':::Admob adapters:::');
+      await page.getByRole('button', { name: 'Gallery 1' }).click();
+      const ad = page.getByRole('dialog', { name: 'Test ad' });
+      await expect(ad.getByRole('button', { name: 'Close' })).toBeVisible();
+      expect(await misplacedButtons(ad, insets)).toEqual([]);
+    });
+  });
+}
