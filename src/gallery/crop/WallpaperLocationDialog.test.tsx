@@ -17,6 +17,18 @@ describe('WallpaperLocationDialog', () => {
     expect(icons).toEqual(['HomeIcon', 'LockIcon', 'SmartphoneIcon']);
   });
 
+  it('is a list of three items, one place each, as a screen reader counts them', () => {
+    const { dialog } = openDialog();
+    const list = within(dialog).getByRole('list');
+    expect([...list.children].map((c) => c.tagName)).toEqual(['LI', 'LI', 'LI']);
+    const items = within(list).getAllByRole('listitem');
+    expect(items.map((li) => within(li).getByRole('button').textContent)).toEqual([
+      'Home screen',
+      'Lock screen',
+      'Both',
+    ]);
+  });
+
   it.each([
     ['Home screen', 'homeScreen'],
     ['Lock screen', 'lockScreen'],

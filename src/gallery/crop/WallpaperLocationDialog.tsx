@@ -40,12 +40,15 @@ export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
       <Typography id="wallpaper-location-title" variant="h6" component="h2" sx={{ p: '16px 24px 8px' }}>
         Set wallpaper
       </Typography>
-      <List sx={{ pt: 0 }}>
+      {/* The role spelled out: WebKit's screen reader takes a list without markers for no list at all. */}
+      <List role="list" sx={{ pt: 0 }}>
         {rows.map((r) => (
-          <ListItemButton key={r.location} onClick={() => onClose(r.location)}>
-            <ListItemIcon>{r.icon}</ListItemIcon>
-            <ListItemText primary={r.label} />
-          </ListItemButton>
+          <li key={r.location}>
+            <ListItemButton onClick={() => onClose(r.location)}>
+              <ListItemIcon>{r.icon}</ListItemIcon>
+              <ListItemText primary={r.label} />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Dialog>

@@ -149,15 +149,17 @@ const DrawerContents = memo(function DrawerContents({
         onEntry={onEntry}
       />
       <DividerLine height={divider.space} thickness={0.4} indent={0} colour={css(s.onBackground)} />
-      <List disablePadding sx={{ flex: '0 0 auto' }}>
-        <ListItemButton onClick={onAbout} sx={{ minHeight: entryHeight }}>
-          <ListItemIcon sx={{ minWidth: leading }}>
-            <Box sx={{ minWidth: iconBox, display: 'flex' }}>
-              <InfoOutlined sx={{ fontSize: theme.app.iconTheme.size, color: css(s.primaryVariant) }} />
-            </Box>
-          </ListItemIcon>
-          <ListItemText primary="About" />
-        </ListItemButton>
+      <List disablePadding role="list" sx={{ flex: '0 0 auto' }}>
+        <li>
+          <ListItemButton onClick={onAbout} sx={{ minHeight: entryHeight }}>
+            <ListItemIcon sx={{ minWidth: leading }}>
+              <Box sx={{ minWidth: iconBox, display: 'flex' }}>
+                <InfoOutlined sx={{ fontSize: theme.app.iconTheme.size, color: css(s.primaryVariant) }} />
+              </Box>
+            </ListItemIcon>
+            <ListItemText primary="About" />
+          </ListItemButton>
+        </li>
       </List>
     </Box>
   );
@@ -197,6 +199,8 @@ function DrawerEntryList(props: EntryListProps) {
     <List
       ref={ref}
       disablePadding
+      // Spelled out: WebKit's screen reader takes a list without markers for no list at all.
+      role="list"
       data-testid="drawer-entries"
       sx={{
         flex: '1 1 0',
@@ -210,29 +214,34 @@ function DrawerEntryList(props: EntryListProps) {
         },
       }}
     >
+      {/* Every child is an item: a list item cannot itself be a separator, so the divider's item holds one. */}
       {props.items.map((item, i) =>
         item.kind === 'divider' ? (
-          <li key={`divider-${i}`} role="separator">
-            <DividerLine
-              height={item.height}
-              thickness={item.thickness}
-              indent={item.indent}
-              colour={props.dividerColour}
-            />
+          <li key={`divider-${i}`}>
+            <div role="separator">
+              <DividerLine
+                height={item.height}
+                thickness={item.thickness}
+                indent={item.indent}
+                colour={props.dividerColour}
+              />
+            </div>
           </li>
         ) : (
-          <ListItemButton
-            key={`${item.activity.route}-${i}`}
-            onClick={() => props.onEntry(item)}
-            sx={{ minHeight: entryHeight }}
-          >
-            <ListItemIcon sx={{ minWidth: props.leading }}>
-              <Box sx={{ minWidth: props.iconBox, display: 'flex' }}>
-                <FontAwesomeIcon glyph={item.activity.icon} size={props.iconSize} colour={props.iconColour} />
-              </Box>
-            </ListItemIcon>
-            <ListItemText primary={item.activity.title} />
-          </ListItemButton>
+          <li key={`${item.activity.route}-${i}`}>
+            <ListItemButton onClick={() => props.onEntry(item)} sx={{ minHeight: entryHeight }}>
+              <ListItemIcon sx={{ minWidth: props.leading }}>
+                <Box sx={{ minWidth: props.iconBox, display: 'flex' }}>
+                  <FontAwesomeIcon
+                    glyph={item.activity.icon}
+                    size={props.iconSize}
+                    colour={props.iconColour}
+                  />
+                </Box>
+              </ListItemIcon>
+              <ListItemText primary={item.activity.title} />
+            </ListItemButton>
+          </li>
         ),
       )}
     </List>

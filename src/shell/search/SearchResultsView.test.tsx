@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import type { SearchState } from './ActivitySearch';
@@ -56,6 +56,22 @@ describe('search results view', () => {
     expect(screen.queryAllByRole('progressbar')).toHaveLength(bars);
   });
 
+  // A screen reader counts a list's items: every row must be one, and nothing else may sit in the list.
+  it.each<[SearchResultsLayout, boolean]>([
+    ['dashboard', true],
+    ['dashboard', false],
+    ['standard', true],
+    ['standard', false],
+  ])('%s layout, loading %s: a list whose items are the rows, one button each', (layout, loading) => {
+    const titles = ['Gallery 1', 'Gallery 2', 'Gallery 3'];
+    show({ kind: 'SearchActive', results: titles.map(found), loading }, layout);
+    const list = screen.getByRole('list', { name: 'Search results' });
+    expect([...list.children].map((c) => c.tagName)).toEqual(['LI', 'LI', 'LI']);
+    const items = within(list).getAllByRole('listitem');
+    expect(items.map((li) => within(li).getByRole('button').textContent)).toEqual(titles);
+    expect(within(list).queryAllByRole('progressbar')).toEqual([]);
+  });
+
   it('cuts titles longer than 70 characters and opens the tapped result', () => {
     const long = found('x'.repeat(71));
     const onOpen = show({ kind: 'SearchActive', results: [found('Gallery 1'), long], loading: false });
@@ -96,7 +112,7 @@ describe('search results view', () => {
       expect(drawn.length).toBeGreaterThan(Math.ceil(window.innerHeight / 80));
       expect(drawn.length).toBeLessThan(60);
       // The rows' block keeps the height of all 600, so the scroll range is right.
-      const block = screen.getAllByRole('button')[0]!.parentElement!;
+      const block = screen.getByRole('list', { name: 'Search results' });
       const px = (v: string) => Number.parseFloat(v || '0');
       expect(px(block.style.paddingTop) + px(block.style.paddingBottom) + drawn.length * 80).toBe(600 * 80);
 

@@ -60,13 +60,16 @@ interface ResultRowProps {
  */
 const ResultRow = memo(
   function ResultRow({ result, dashboard, onOpen }: ResultRowProps) {
+    // A plain item: the list's own style (no markers) reaches it, and it has none to work out.
     return (
-      <ListItemButton
-        onClick={() => onOpen(result)}
-        sx={dashboard ? { height: dashboardRowHeight, boxSizing: 'border-box' } : undefined}
-      >
-        <ListItemText primary={resultTitle(result.activity.title)} secondary={result.activity.subtitle} />
-      </ListItemButton>
+      <li>
+        <ListItemButton
+          onClick={() => onOpen(result)}
+          sx={dashboard ? { height: dashboardRowHeight, boxSizing: 'border-box' } : undefined}
+        >
+          <ListItemText primary={resultTitle(result.activity.title)} secondary={result.activity.subtitle} />
+        </ListItemButton>
+      </li>
     );
   },
   (a, b) => a.result.activity === b.result.activity && a.dashboard === b.dashboard && a.onOpen === b.onOpen,
@@ -82,7 +85,11 @@ function rowKeys(results: readonly SearchResult[]): string[] {
   });
 }
 
-/** The dashboard's rows, all of one height: only those in or near view are drawn. */
+/**
+ * The dashboard's rows, all of one height: only those in or near view are drawn, and the list's
+ * padding stands in for the others. Every child of the list is a row, so a screen reader counts
+ * the rows drawn.
+ */
 function DashboardRows({
   results,
   onOpen,
@@ -90,15 +97,16 @@ function DashboardRows({
   results: readonly SearchResult[];
   onOpen: (result: SearchResult) => void;
 }) {
-  const block = useRef<HTMLDivElement>(null);
+  const block = useRef<HTMLUListElement>(null);
   const { first, end } = useVisibleRows(block, dashboardRowHeight, results.length);
   const keys = rowKeys(results);
   return (
-    <Box
+    <ul
       ref={block}
-      onClick={dropFocus}
+      {...resultsListProps}
       // Inline, not styled: every scroll position would otherwise make a new style class.
       style={{
+        ...listStyle,
         paddingTop: first * dashboardRowHeight,
         paddingBottom: (results.length - end) * dashboardRowHeight,
       }}
@@ -106,7 +114,7 @@ function DashboardRows({
       {results.slice(first, end).map((r, i) => (
         <ResultRow key={keys[first + i]} result={r} dashboard onOpen={onOpen} />
       ))}
-    </Box>
+    </ul>
   );
 }
 
@@ -135,9 +143,18 @@ export function SearchStylesWarmUp() {
 
 const dashboardResultsStyle = { position: 'relative', inset: 0, overflowY: 'visible' } as const;
 const standardResultsStyle = { position: 'absolute', inset: 0, overflowY: 'auto' } as const;
-const listStyle = { listStyle: 'none', margin: 0, position: 'relative', boxSizing: 'border-box' } as const;
-const dashboardListStyle = { ...listStyle, padding: 0 } as const;
-const standardListStyle = { ...listStyle, padding: '8px 0', minHeight: '100%' } as const;
+const standardContentStyle = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  padding: '8px 0',
+  minHeight: '100%',
+} as const;
+const listStyle = { listStyle: 'none', margin: 0, padding: 0, boxSizing: 'border-box' } as const;
+/**
+ * The rows' list holds the rows alone; the progress indicator stands above it. The role is
+ * spelled out because WebKit's screen reader takes a list without markers for no list at all.
+ */
+const resultsListProps = { role: 'list', 'aria-label': 'Search results', onClick: dropFocus } as const;
 
 /** What a search shows in place of the screen's content. */
 export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewProps) {
@@ -150,51 +167,37 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
     if (!state.loading) return message('No matches found');
     return centred(<SearchingSpinner />);
   }
-  const dashboard = layout === 'dashboard';
   // Plain elements with inline styles: the list is drawn again on every keystroke, and styles
   // worked out per draw cost more there than the rows that did not change.
-  const Frame = dashboard ? DashboardResultsFrame : StandardResultsFrame;
-  return (
-    <Frame>
-      {dashboard ? (
-        state.loading && <DashboardLoadingRow />
-      ) : state.loading ? (
-        <StandardLoadingBar />
-      ) : (
-        <div style={{ height: 4 }} />
-      )}
-      {dashboard ? (
+  if (layout === 'dashboard')
+    return (
+      <div onClick={dropFocus} style={dashboardResultsStyle}>
+        {state.loading && <DashboardLoadingRow />}
         <DashboardRows results={state.results} onOpen={open} />
-      ) : (
-        rowKeys(state.results).map((key, i) => (
-          <ResultRow key={key} result={state.results[i] as SearchResult} dashboard={false} onOpen={open} />
-        ))
-      )}
-    </Frame>
-  );
-}
-
-/** The dashboard's results: they flow in the frame's own scroll view, which bounces. */
-function DashboardResultsFrame({ children }: { children: ReactNode }) {
+      </div>
+    );
   return (
-    <div onClick={dropFocus} style={dashboardResultsStyle}>
-      <ul aria-label="Search results" onClick={dropFocus} style={dashboardListStyle}>
-        {children}
+    <StandardResultsFrame>
+      {state.loading ? <StandardLoadingBar /> : <div style={{ height: 4 }} />}
+      <ul {...resultsListProps} style={listStyle}>
+        {rowKeys(state.results).map((key, i) => (
+          <ResultRow key={key} result={state.results[i] as SearchResult} dashboard={false} onOpen={open} />
+        ))}
       </ul>
-    </div>
+    </StandardResultsFrame>
   );
 }
 
 /** Elsewhere the results scroll on their own, and bounce at their ends as the dashboard does. */
 function StandardResultsFrame({ children }: { children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLUListElement>(null);
-  useOverscrollBounce(scroller, list);
+  const content = useRef<HTMLDivElement>(null);
+  useOverscrollBounce(scroller, content);
   return (
     <div ref={scroller} onClick={dropFocus} style={standardResultsStyle}>
-      <ul ref={list} aria-label="Search results" onClick={dropFocus} style={standardListStyle}>
+      <div ref={content} onClick={dropFocus} style={standardContentStyle}>
         {children}
-      </ul>
+      </div>
     </div>
   );
 }
