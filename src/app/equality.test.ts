@@ -36,6 +36,7 @@ describe('value equality and hashing', () => {
         },
       }),
     ],
+    ['a field added', (x: ReturnType<typeof activity>) => ({ ...x, extra: 'x' })],
     [
       'an absent field made present',
       (x: ReturnType<typeof activity>) => ({ ...x, theme: 0 as unknown as undefined }),
@@ -43,7 +44,9 @@ describe('value equality and hashing', () => {
   ])('changing %s makes records unequal', (_what, change) => {
     const a = activity();
     const b = change(activity());
+    // Either way round: equality is symmetric.
     expect(valueEquals(a, b)).toBe(false);
+    expect(valueEquals(b, a)).toBe(false);
     expect(valueHash(a)).not.toBe(valueHash(b));
   });
 

@@ -92,6 +92,20 @@ describe('navigator', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
+  it('a step removed after Back already closed it leaves the others open', () => {
+    // An effect's clean-up commonly removes its step after Back has run it.
+    const nav = new NavigatorController(routes);
+    nav.start('/home');
+    const closed: string[] = [];
+    nav.addBackStep(() => closed.push('drawer'));
+    const removeDialog = nav.addBackStep(() => closed.push('dialog'));
+    nav.pop();
+    removeDialog();
+    expect(nav.backStepCount).toBe(1);
+    nav.pop();
+    expect(closed).toEqual(['dialog', 'drawer']);
+  });
+
   it('tells observers of pushes and pops with the page now on top', () => {
     const seen: string[] = [];
     const nav = new NavigatorController(routes, [

@@ -80,6 +80,21 @@ describe('share', () => {
     ]);
   });
 
+  it('shares the copy only once it is written', async () => {
+    const deps = setUp();
+    deps.assets.assets.set(photo.image, new Uint8Array([1]));
+    let written = () => {};
+    const write = deps.files.writeFile.bind(deps.files);
+    deps.files.writeFile = (path, bytes) =>
+      new Promise<void>((resolve) => (written = () => void write(path, bytes).then(resolve)));
+    const sharing = sharePhoto(photo, deps);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deps.share.shared).toEqual([]);
+    written();
+    await sharing;
+    expect(deps.share.shared).toHaveLength(1);
+  });
+
   it.each<[string, (d: ReturnType<typeof setUp>) => void, string]>([
     [
       'no share sheet',

@@ -163,6 +163,7 @@ describe('ActivitySearch', () => {
   it.each([
     ['a trailing space emits nothing', 'photo ', 0],
     ['a single space is searched', ' ', 1],
+    ['a leading space is searched', ' photo', 1],
     ['a single letter is searched', 'p', 1],
   ])('%s', async (_n, query, searches) => {
     const source = new ControlledSource();
