@@ -132,7 +132,7 @@ for (const back of [true, false]) {
     await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
     await page.keyboard.type('gallery');
     await expect(page.getByText('Error retrieving search data')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Error retrieving search data' })).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Error retrieving search data' })).toBeVisible();
     const tries = refused.length;
     if (back) down = false;
     await page.keyboard.type(' 1');

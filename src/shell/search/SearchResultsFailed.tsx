@@ -24,7 +24,7 @@ export function SearchResultsFailed({ state, retry }: { state: SearchState; retr
         justifyContent: 'center',
       }}
     >
-      <Typography variant="subtitle2" component="p">
+      <Typography variant="subtitle2" component="p" role="status">
         Error retrieving search data
       </Typography>
     </div>

@@ -35,7 +35,8 @@ describe('search results view', () => {
     show(state);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    // A message, not a heading a screen reader would list among the page's sections.
+    // A status a screen reader says as it comes, not a heading among the page's sections.
+    expect(screen.getByRole('status').textContent).toBe(text);
     expect(screen.queryByRole('heading')).toBeNull();
   });
 

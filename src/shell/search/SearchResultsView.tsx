@@ -41,9 +41,10 @@ function centred(content: ReactNode) {
   );
 }
 
+// A status: a screen reader says it as it comes, while the focus stays in the search field.
 const message = (text: string) =>
   centred(
-    <Typography variant="subtitle2" component="p">
+    <Typography variant="subtitle2" component="p" role="status">
       {text}
     </Typography>,
   );
