@@ -92,10 +92,11 @@ describe('ping schedule and lifecycle', () => {
   it('pings at launch, then every 30 minutes with "l" = "0"', async () => {
     const { flags } = setUp();
     await settle();
-    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    await vi.advanceTimersByTimeAsync(1_799_999);
     expect(flags()).toEqual(['l=1 f=0']);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0']);
+    await vi.advanceTimersByTimeAsync(1_800_000);
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0']);
   });
 
@@ -154,6 +155,7 @@ describe('ping reply', () => {
     ['isEnabled null', '{"isEnabled":null}', true, 120000],
     ['interstitialDelay 0', '{"interstitialDelay":0}', true, 0],
     ['interstitialDelay null', '{"interstitialDelay":null}', true, 120000],
+    ['isEnabled null before a delay', '{"isEnabled":null,"interstitialDelay":0}', true, 0],
     ['both keys and others', '{"isEnabled":false,"interstitialDelay":60000,"other":"x"}', false, 60000],
     ['valid splash delays', '{"splashDelayMin":1,"splashDelayMax":2,"interstitialDelay":5}', true, 5],
     ['one splash delay of a wrong type', '{"splashDelayMin":"x","interstitialDelay":5}', true, 5],
@@ -162,7 +164,8 @@ describe('ping reply', () => {
     const { client, controller, lines } = setUp([{ body, contentType: 'application/json' }]);
     await settle();
     expect([client.adsEnabled, controller.minimumIntervalMs]).toEqual([enabled, interval]);
-    expect(lines[1]).toBe(JSON.stringify(JSON.parse(body)));
+    // The URL line and the reply, and no error after them.
+    expect(lines.slice(1)).toEqual([JSON.stringify(JSON.parse(body))]);
   });
 
   it.each<[string, Reply | Error, boolean, number, RegExp]>([

@@ -245,6 +245,22 @@ describe('rate prompt on iOS', () => {
     expect([service.dialog.state.kind, backSteps.length]).toEqual(['closed', 0]);
   });
 
+  it('asks once when the native review answers only after two screens were built', async () => {
+    const install = installation({ kind: 'ios', nativeReview: true });
+    const { platform, frame } = await install.launchWhenDue();
+    let answer!: (available: boolean) => void;
+    const available = new Promise<boolean>((resolve) => (answer = resolve));
+    platform.review.isNativeReviewAvailable = () => available;
+    // Each recorded "iOSRequestReview" saves a new minimum date.
+    const writes = vi.spyOn(install.stored, 'set');
+    await frame();
+    await frame();
+    answer(true);
+    await settle();
+    expect(platform.journal.entries.filter((e) => e === 'review.request')).toHaveLength(1);
+    expect(writes.mock.calls.filter(([key]) => key === 'rateApp_minimumDate')).toHaveLength(1);
+  });
+
   it('shows its own dialog when the native review is not available', async () => {
     const install = installation({ kind: 'ios', nativeReview: false });
     const { service, platform, frame } = await install.launchWhenDue();

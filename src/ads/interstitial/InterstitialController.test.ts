@@ -164,6 +164,34 @@ describe('InterstitialController.intercept', () => {
       },
       ['ad A', 'ad B', 'ad A', 'ad A'],
     ],
+    [
+      'the interval counted from a show through the fallback',
+      ['A'],
+      (h) => {
+        const first = h.go();
+        h.close();
+        h.wait(120_000);
+        const fallback = h.go();
+        h.close();
+        h.wait(60_000);
+        const early = h.go();
+        h.wait(60_000);
+        return [first, fallback, early, h.go()];
+      },
+      ['ad A', 'ad A', 'at once', 'ad A'],
+    ],
+    [
+      'a second navigation while the ad is still on screen (interval 0)',
+      ['A'],
+      (h) => {
+        h.controller.minimumIntervalMs = 0;
+        const first = h.go();
+        h.ads.answerInterstitialLoads = false; // a reload started now stays pending
+        const second = h.go();
+        return [first, second, `shown ${h.ads.interstitials[0]!.shows}x`];
+      },
+      ['ad A', 'at once', 'shown 1x'],
+    ],
   ])('%s', (_name, units, script, expected) => {
     expect(script(harness(units))).toEqual(expected);
   });
