@@ -89,6 +89,8 @@ for (const { name, width, height, insets } of layouts) {
       await expect(onTop(page).getByRole('heading', { name: '10 Misty Fjord (1)' })).toBeVisible();
       await animationsDone(page);
       expect(await misplacedButtons(onTop(page).getByRole('banner'), insets, 48)).toEqual([]);
+      // And the viewer's floating buttons (Zoom, Share, SET AS WALLPAPER) too.
+      expect(await misplacedButtons(onTop(page), insets)).toEqual([]);
     });
 
     test("the test interstitial's Close lies inside the safe area", async ({ page, recorded }) => {
@@ -102,3 +104,21 @@ for (const { name, width, height, insets } of layouts) {
     });
   });
 }
+
+test.describe('a short phone, navigation bar at the foot', () => {
+  test.use({ viewport: { width: 360, height: 560 } });
+
+  test("the dashboard's search results scroll clear of the navigation bar", async ({ page, recorded: _ }) => {
+    const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+    await emulateSafeArea(page, insets);
+    await withoutInterstitials(page);
+    await openApp(page);
+    await onTop(page).getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await page.keyboard.type('a');
+    const rows = page.getByRole('list', { name: 'Search results' }).getByRole('button');
+    await expect(rows).toHaveCount(6);
+    await page.locator('[data-scroll-key="dashboard"]').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const last = (await rows.last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(560 - insets.bottom + 0.5);
+  });
+});

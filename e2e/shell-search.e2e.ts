@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { withoutInterstitials } from './shellHelpers';
+import { emulateSafeArea, withoutInterstitials } from './shellHelpers';
 
 const galleries = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
 
@@ -129,6 +129,8 @@ test("what is typed while the field's code is on its way is searched and kept", 
   recorded: _,
 }) => {
   const release = await holdFieldCode(page);
+  // A navigation bar at the side, as in landscape: both fields keep their text clear of it.
+  await emulateSafeArea(page, { top: 0, right: 0, bottom: 0, left: 40 });
   await openApp(page);
   await openSearch(page);
   // A plain field stands in: no Back button yet, the text where the field's own will be.

@@ -55,7 +55,8 @@ export const ViewerActions = memo(function ViewerActions({
       ref={column}
       sx={{
         position: 'absolute',
-        right: 16,
+        // 16 from the screen's edge, or from a navigation bar at the side, as floating buttons sit.
+        right: 'calc(16px + env(safe-area-inset-right, 0px))',
         bottom: 16,
         display: 'flex',
         flexDirection: 'column',

@@ -1,31 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { DashboardCard } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { prefetchWhenIdle } from '@/app/prefetchThumbnails';
-import { observeSize } from '@/app/observeSize';
 import { windowSize } from '@/app/windowSize';
-import { bottomBarAttribute } from '../scaffold/BottomBar';
+import { BottomInsetSpacer } from '../scaffold/BottomInsetSpacer';
 import { CardRemovalProvider, type CardRemovalRequest } from './CardRemovalRequest';
 import { GalleryCardView } from './GalleryCardView';
 import { NativeAdCardView } from './NativeAdCardView';
 import { placeTiles } from './placeTiles';
-
-/**
- * Whether the screen's bottom bar is empty (no banner), followed as it changes. A banner frame
- * takes the bottom inset itself; without one the grid's end must clear the navigation bar.
- */
-function useBottomBarEmpty(inside: RefObject<HTMLElement | null>): boolean {
-  const [empty, setEmpty] = useState(true);
-  useLayoutEffect(() => {
-    const bar = inside.current?.closest('[data-page]')?.querySelector<HTMLElement>(`[${bottomBarAttribute}]`);
-    if (!bar) return;
-    // Read in the resize observer's callback, after the browser's own layout.
-    return observeSize(bar, () => setEmpty(bar.offsetHeight === 0));
-  }, [inside]);
-  return empty;
-}
 
 /**
  * The dashboard's staggered grid. It works on its own copy of the cards, so a card removed
@@ -50,8 +34,6 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
     });
   }, []);
   const rows = layout.rows;
-  const gridRef = useRef<HTMLDivElement>(null);
-  const clearInset = useBottomBarEmpty(gridRef);
 
   // Once the page has loaded, the galleries whose tiles are on the first screen load their own
   // first screens of thumbnails ahead, in the order of their tiles.
@@ -75,7 +57,6 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
   return (
     <CardRemovalProvider value={onRemoval}>
       <Box
-        ref={gridRef}
         data-testid="dashboard-grid"
         data-rows={rows}
         sx={{
@@ -116,9 +97,7 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
         })}
       </Box>
       {/* The screen runs under the navigation bar: the last tiles scroll clear of it. */}
-      {clearInset && (
-        <div aria-hidden style={{ flex: '0 0 auto', height: 'env(safe-area-inset-bottom, 0px)' }} />
-      )}
+      <BottomInsetSpacer />
     </CardRemovalProvider>
   );
 }

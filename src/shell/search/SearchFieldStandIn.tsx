@@ -29,7 +29,9 @@ export function SearchFieldStandIn({ toggle, onChange, handover }: SearchFieldPr
         border: 'none',
         outline: 'none',
         borderRadius: 4,
-        padding: '0 62px',
+        // Where the field puts its text, between its buttons, inside the side system bars.
+        padding:
+          '0 calc(62px + env(safe-area-inset-right, 0px)) 0 calc(62px + env(safe-area-inset-left, 0px))',
         fontFamily,
         fontSize,
         fontWeight,

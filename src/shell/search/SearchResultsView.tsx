@@ -9,6 +9,7 @@ import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
 import { resultTitle } from './resultTitle';
 import { useVisibleRows } from './useVisibleRows';
+import { BottomInsetSpacer } from '../scaffold/BottomInsetSpacer';
 import { useOverscrollBounce } from '../scaffold/useOverscrollBounce';
 
 /** Height of a dashboard result row. */
@@ -175,6 +176,7 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
       <div onClick={dropFocus} style={dashboardResultsStyle}>
         {state.loading && <DashboardLoadingRow />}
         <DashboardRows results={state.results} onOpen={open} />
+        <BottomInsetSpacer />
       </div>
     );
   return (
@@ -185,6 +187,7 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
           <ResultRow key={key} result={state.results[i] as SearchResult} dashboard={false} onOpen={open} />
         ))}
       </ul>
+      <BottomInsetSpacer />
     </StandardResultsFrame>
   );
 }
