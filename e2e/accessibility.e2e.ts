@@ -192,3 +192,25 @@ test.describe('keyboard focus shows a light and a dark ring; a press shows none'
       await page.mouse.up();
     });
 });
+
+test.describe('empty texts are not read out as blank paragraphs', () => {
+  const blankParagraphs = (scope: Locator) =>
+    scope.evaluate((root) => {
+      const blank = [...root.querySelectorAll('p')].filter(
+        (p) => p.textContent === '' && !p.closest('[aria-hidden="true"]') && p.checkVisibility(),
+      );
+      return blank.length;
+    });
+
+  test('About, whose second line and foot text are empty', async ({ page, recorded: _ }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    expect(await blankParagraphs(page.locator('[data-page]:not([inert])'))).toBe(0);
+  });
+
+  test('search results, whose subtitles are empty', async ({ page, recorded: _ }) => {
+    await searchFor(page, 'a');
+    expect(await blankParagraphs(results(page))).toBe(0);
+  });
+});

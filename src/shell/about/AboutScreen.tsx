@@ -30,7 +30,7 @@ function flexSpace(weight: number, name: string) {
 
 const repeatedPressMs = 1000;
 
-// An empty text line is one line of its style tall, plus its padding.
+// An empty text line is one line of its style tall, plus its padding; it has nothing to be read out.
 const emptyLine = { minHeight: '1lh', boxSizing: 'content-box' } as const;
 
 function AboutContent({ activity, position }: { activity: AboutActivity; position: ScrollPosition }) {
@@ -100,6 +100,7 @@ function AboutContent({ activity, position }: { activity: AboutActivity; positio
           <Typography
             variant="h5"
             component="p"
+            aria-hidden
             sx={{ m: 0, p: '0 16px 16px 16px', textAlign: 'center', ...emptyLine }}
           />
           {flexSpace(1, 'upper')}
@@ -123,7 +124,7 @@ function AboutContent({ activity, position }: { activity: AboutActivity; positio
             DEVELOPER&apos;S PAGE (AD)
           </Button>
           {gap(16)}
-          <Typography variant="body2" component="p" sx={{ m: 0, px: '16px', ...emptyLine }} />
+          <Typography variant="body2" component="p" aria-hidden sx={{ m: 0, px: '16px', ...emptyLine }} />
           {gap(32)}
           {flexSpace(3, 'middle')}
           {flexSpace(1, 'lower')}

@@ -69,13 +69,20 @@ const ResultRow = memo(
           onClick={() => onOpen(result)}
           sx={dashboard ? { height: dashboardRowHeight, boxSizing: 'border-box' } : undefined}
         >
-          <ListItemText primary={resultTitle(result.activity.title)} secondary={result.activity.subtitle} />
+          <ListItemText
+            primary={resultTitle(result.activity.title)}
+            secondary={result.activity.subtitle}
+            // An empty subtitle keeps its line, but is not read out as a blank paragraph.
+            slotProps={result.activity.subtitle ? undefined : emptySecondary}
+          />
         </ListItemButton>
       </li>
     );
   },
   (a, b) => a.result.activity === b.result.activity && a.dashboard === b.dashboard && a.onOpen === b.onOpen,
 );
+
+const emptySecondary = { secondary: { 'aria-hidden': true } } as const;
 
 /** Keys that follow an activity when the order changes; a repeated route still gets its own. */
 function rowKeys(results: readonly SearchResult[]): string[] {
