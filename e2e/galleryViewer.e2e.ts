@@ -563,8 +563,10 @@ test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG i
   await confirm.click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
-  // A material dialog is at least 280 wide.
+  // A material dialog is at least 280 wide; its rows, one line beside an icon, 56 tall.
   expect((await dialog.boundingBox())!.width).toBeGreaterThanOrEqual(280);
+  for (const row of await dialog.getByRole('button').all())
+    expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(56);
   await shot(page, 'gallery-wallpaper-dialog');
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Home screen' }).click();

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const day = 24 * 60 * 60 * 1000;
@@ -146,13 +146,19 @@ test.describe('on a narrow screen or with larger text', () => {
         ['NO THANKS', 1],
       ]);
       await page.screenshot({ path: `test-results/telemetry-rate-narrow-${textSize}.png` });
-      // Every button stays inside the dialog.
+      // Every button stays inside the dialog, at least as tall as a material button.
       const box = (await dialog(page).boundingBox())!;
       for (const button of await dialog(page).getByRole('button').all()) {
         const b = (await button.boundingBox())!;
         expect(b.x).toBeGreaterThanOrEqual(box.x);
         expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        expect(b.height).toBeGreaterThanOrEqual(36);
       }
+      // The message in the text theme's colour, as the title.
+      const colour = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
+      expect(await colour(dialog(page).getByText(message))).toBe(
+        await colour(dialog(page).getByRole('heading', { name: 'Rate app' })),
+      );
     });
   }
 });

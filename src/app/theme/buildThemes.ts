@@ -154,6 +154,9 @@ export function toMuiTheme(app: AppThemeValues): Theme {
     components: {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: app.iconTheme.size } } },
       MuiAppBar: { defaultProps: { color: 'primary', enableColorOnDark: true } },
+      // A material button is at least 36 tall, whatever its text's line height (the text styles
+      // keep the font's own, which left a text button 28 tall).
+      MuiButton: { styleOverrides: { root: { minHeight: 36 } } },
       // Progress indicators take the accent colour, as the material toolkit draws them; the
       // primary colour here is the dark surface and would vanish on the background.
       MuiCircularProgress: { defaultProps: { color: 'secondary' } },

@@ -16,6 +16,9 @@ const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: Re
   { location: 'both', label: 'Both', icon: <Smartphone /> },
 ];
 
+// A one-line list row with a leading icon is 56 tall.
+const rowSx = { minHeight: 56 } as const;
+
 /**
  * Asks where the wallpaper goes; a tap outside closes it without a location. Kept built while
  * closed, it is drawn again only when its own properties change.
@@ -44,7 +47,7 @@ export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
       <List role="list" sx={{ pt: 0 }}>
         {rows.map((r) => (
           <li key={r.location}>
-            <ListItemButton onClick={() => onClose(r.location)}>
+            <ListItemButton onClick={() => onClose(r.location)} sx={rowSx}>
               <ListItemIcon>{r.icon}</ListItemIcon>
               <ListItemText primary={r.label} />
             </ListItemButton>

@@ -56,7 +56,8 @@ export function RatePromptDialog({
         Rate app
       </DialogTitle>
       <DialogContent>
-        <DialogContentText id="rate-prompt-message" variant="subtitle1">
+        {/* In the text theme's colour, as the dialog's title: not the toolkit's dimmed secondary text. */}
+        <DialogContentText id="rate-prompt-message" variant="subtitle1" sx={{ color: 'text.primary' }}>
           {message}
         </DialogContentText>
       </DialogContent>
