@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, openApp, test } from './fixtures';
 import { emulateSafeArea, withoutInterstitials } from './shellHelpers';
 
@@ -279,4 +280,25 @@ test('with the keyboard: the open bar keeps the covered buttons out of reach, an
     await expect(page.getByTestId('dashboard-grid')).toBeVisible();
     await expect(action).toBeFocused();
   }
+});
+
+test("the open bar shows the field's Back chevron and its own bottom border over the field", async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  await openSearch(page);
+  // The icon of the field's Back code point is the chevron (arrow_back_ios), not the plain arrow,
+  // which spans 16 of its 24.
+  const glyph = await bar(page)
+    .getByRole('button', { name: 'Back' })
+    .locator('svg path')
+    .evaluate((p) => ({ width: (p as SVGPathElement).getBBox().width }));
+  expect(glyph.width).toBeLessThan(14);
+  await page.waitForTimeout(500); // the bar's reveal
+  const box = (await bar(page).boundingBox())!;
+  const png = await page.screenshot({ clip: { x: 150, y: box.y + box.height - 1, width: 100, height: 1 } });
+  const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  // The line is the on-background colour (white) over the field's dark fill.
+  expect(Math.max(...data)).toBeGreaterThan(128);
 });

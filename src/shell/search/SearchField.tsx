@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+// The search field's Back is the chevron of its icon's code point (arrow_back_ios), not the arrow.
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { InkIconButton } from '@/app/ui/InkIconButton';
@@ -29,7 +30,7 @@ export function SearchField({ toggle, onChange, handover }: SearchFieldProps) {
             }}
             sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
           >
-            <ArrowBack sx={iconSx} />
+            <ArrowBackIos sx={iconSx} />
           </InkIconButton>
         </InputAdornment>
       ),

@@ -132,8 +132,18 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
             height: '100%',
             boxSizing: 'border-box',
             bgcolor: '#ffffff',
-            borderBottom: `0.3px solid ${css(theme.app.colourScheme.onBackground)}`,
             display: 'flex',
+            // The bar's bottom border, drawn over the field: the field is as tall as the bar, and
+            // a border of the box's own would lie under it.
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              borderBottom: `0.3px solid ${css(theme.app.colourScheme.onBackground)}`,
+              pointerEvents: 'none',
+            },
             alignItems: 'center',
             ...fieldInSafeAreaSx,
           }}
