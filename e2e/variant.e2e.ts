@@ -116,6 +116,9 @@ test("a gallery's search shows its results in the body, and they bounce when pul
   await page.keyboard.type('gallery');
   const list = top(page).getByRole('list', { name: 'Search results' });
   await expect(list.getByText('Gallery 6')).toBeVisible();
+  // Each row a list entry of two lines, title and (empty) subtitle.
+  for (const row of await list.getByRole('button').all())
+    expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(64);
   const restY = (await list.boundingBox())!.y;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });

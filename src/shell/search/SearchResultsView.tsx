@@ -14,6 +14,9 @@ import { useOverscrollBounce } from '../scaffold/useOverscrollBounce';
 
 /** Height of a dashboard result row. */
 const dashboardRowHeight = 80;
+const dashboardRowSx = { height: dashboardRowHeight, boxSizing: 'border-box' } as const;
+// Elsewhere a row is a list entry of two lines (title and subtitle), 64 tall.
+const standardRowSx = { minHeight: 64 } as const;
 
 export type SearchResultsLayout = 'standard' | 'dashboard';
 
@@ -65,10 +68,7 @@ const ResultRow = memo(
     // A plain item: the list's own style (no markers) reaches it, and it has none to work out.
     return (
       <li>
-        <ListItemButton
-          onClick={() => onOpen(result)}
-          sx={dashboard ? { height: dashboardRowHeight, boxSizing: 'border-box' } : undefined}
-        >
+        <ListItemButton onClick={() => onOpen(result)} sx={dashboard ? dashboardRowSx : standardRowSx}>
           <ListItemText
             primary={resultTitle(result.activity.title)}
             secondary={result.activity.subtitle}
