@@ -302,3 +302,27 @@ test("the open bar shows the field's Back chevron and its own bottom border over
   // The line is the on-background colour (white) over the field's dark fill.
   expect(Math.max(...data)).toBeGreaterThan(128);
 });
+
+test("the Search action takes the focus back with the keyboard's ring only when a key closed the bar", async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  const action = page.getByRole('banner').getByRole('button', { name: 'Search' }).first();
+  const ring = () => action.evaluate((e) => getComputedStyle(e).boxShadow);
+  for (const [close, ringed] of [
+    ['back', false],
+    ['Escape', true],
+  ] as const) {
+    await action.tap();
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('photo');
+    await expect(results(page).getByRole('button')).toHaveCount(6);
+    if (close === 'back') await page.goBack();
+    else await page.keyboard.press('Escape');
+    await expect(bar(page)).toHaveAttribute('data-open', 'false');
+    await expect(action).toBeFocused();
+    if (ringed) await expect.poll(ring).toContain('inset');
+    else expect(await ring()).toBe('none');
+  }
+});

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
@@ -29,6 +29,25 @@ const fieldInSafeAreaSx = {
   '& .MuiInputBase-root .MuiInputAdornment-positionStart': { marginRight: '4px' },
 } as const;
 
+/** Keys that close the bar with the focus in it: Escape, and Enter (the search submitted). */
+const closingKeys = new Set(['Escape', 'Enter']);
+
+/** The key last pressed, or undefined since the last press of a pointer. */
+function useLastKey(): RefObject<string | undefined> {
+  const last = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => (last.current = e.key);
+    const onPointer = () => (last.current = undefined);
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('pointerdown', onPointer, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('pointerdown', onPointer, true);
+    };
+  }, []);
+  return last;
+}
+
 /**
  * The search bar over the app bar, revealed from the right by a widening clip. While it is
  * open, the back button closes it instead of leaving the screen.
@@ -56,6 +75,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
   // it, the focus goes back to the app bar's Search action instead of staying in a hidden bar.
   const root = useRef<HTMLDivElement | null>(null);
   const wasVisible = useRef(visible);
+  const lastKey = useLastKey();
   useLayoutEffect(() => {
     const bar = root.current;
     const covered = [...(bar?.parentElement?.children ?? [])].filter((e) => e !== bar);
@@ -65,9 +85,13 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
     const focus = document.activeElement;
     const inResults = focus?.closest('[data-layer="results"]') != null;
     if (closing && bar && (bar.contains(focus) || inResults || focus === document.body || focus === null)) {
-      for (const e of covered) e.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus();
+      // The keyboard's ring only when a key closed it: after letters typed, the browser would
+      // show one for a bar closed by Back or a tap too.
+      const focusVisible = closingKeys.has(lastKey.current ?? '');
+      for (const e of covered)
+        e.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus({ focusVisible } as FocusOptions);
     }
-  }, [visible]);
+  }, [visible, lastKey]);
 
   // Escape elsewhere on the screen (on a result, or with the focus nowhere: the field's code not
   // yet in, so the focus went with the covered Search action) closes the bar too, while the
