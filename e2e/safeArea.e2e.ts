@@ -122,3 +122,24 @@ test.describe('a short phone, navigation bar at the foot', () => {
     expect(last.y + last.height).toBeLessThanOrEqual(560 - insets.bottom + 0.5);
   });
 });
+
+test.describe('landscape, navigation bar on the left', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('a screen whose code could not be fetched keeps its Back inside the safe area, 48 × 48', async ({
+    page,
+    recorded: _,
+  }) => {
+    const insets = { top: 24, right: 0, bottom: 0, left: 48 };
+    await emulateSafeArea(page, insets);
+    await withoutInterstitials(page);
+    await page.route(/\/assets\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'Gallery 2' }).click();
+    await expect(page.getByRole('alert', { name: 'Network error' })).toBeVisible();
+    const header = onTop(page).getByRole('button', { name: 'Back' }).locator('..');
+    expect(await misplacedButtons(header, insets, 48)).toEqual([]);
+  });
+});

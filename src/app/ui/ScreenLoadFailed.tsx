@@ -38,6 +38,8 @@ function ScreenLoadFailedView({
           height: 'calc(56px + env(safe-area-inset-top, 0px))',
           boxSizing: 'border-box',
           pt: 'env(safe-area-inset-top, 0px)',
+          pl: 'env(safe-area-inset-left, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
           flex: '0 0 auto',
           display: 'flex',
           alignItems: 'center',
@@ -47,7 +49,8 @@ function ScreenLoadFailedView({
           color="inherit"
           aria-label="Back"
           onClick={() => navigator.pop()}
-          sx={{ marginInlineStart: '4px', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+          // A 48 × 48 touch target in the leading 56-wide box, as the app bars have it.
+          sx={{ p: '12px', marginInlineStart: '4px', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
         >
           <ArrowBack sx={{ fontSize: 24 }} />
         </InkIconButton>
