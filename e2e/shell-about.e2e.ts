@@ -100,15 +100,6 @@ test('the developer-page button opens the page in a new browser tab', async ({ p
   expect(tab.url()).toBe(developerPage);
   // With "noopener" the new tab has no handle back to the app.
   expect(await tab.evaluate(() => window.opener)).toBeNull();
-
-  // A double tap opens it once more, not twice.
-  const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-  await page.waitForTimeout(1100);
-  await button.tap();
-  await button.tap();
-  await expect.poll(() => page.context().pages().length).toBe(3);
-  await page.waitForTimeout(500);
-  expect(page.context().pages()).toHaveLength(3);
 });
 
 test('in a browser that cannot open the page, the button does nothing visible and reports "Could not launch"', async ({

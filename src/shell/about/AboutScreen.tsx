@@ -7,7 +7,7 @@ import { useAppServices, useApplicationRecord } from '@/app/AppServicesContext';
 import { ScrollPosition, type AboutActivity } from '@/app/config/records';
 import { css, withOpacity } from '@/app/theme/colourScheme';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
-import { openDeveloperPage } from './openDeveloperPage';
+import { developerPagePresses, openDeveloperPage } from './openDeveloperPage';
 
 /** The About screen: app name, versions and the developer-page button. */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
@@ -28,8 +28,6 @@ function flexSpace(weight: number, name: string) {
   return <Box aria-hidden data-flex={name} sx={{ flex: `${weight} 0 0`, minHeight: 0 }} />;
 }
 
-const repeatedPressMs = 1000;
-
 // An empty text line is one line of its style tall, plus its padding; it has nothing to be read out.
 const emptyLine = { minHeight: '1lh', boxSizing: 'content-box' } as const;
 
@@ -39,14 +37,10 @@ function AboutContent({ activity, position }: { activity: AboutActivity; positio
   const theme = useTheme();
   const onBackground = theme.app.colourScheme.onBackground;
   const scroller = useRef<HTMLDivElement>(null);
-  // A double tap opened the page twice, in two browser tabs: presses this soon after a launch
-  // are taken for the same one.
-  const launchedAt = useRef(-Infinity);
-  const launch = (at: number) => {
-    if (at - launchedAt.current < repeatedPressMs) return;
-    launchedAt.current = at;
-    void openDeveloperPage(activity.developerPageUrl, services.platform.urlLauncher);
-  };
+  // Not caught: a launch that fails reaches crash reporting through the window's handler.
+  const [press] = useState(() =>
+    developerPagePresses(() => openDeveloperPage(activity.developerPageUrl, services.platform.urlLauncher)),
+  );
 
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = position.offset;
@@ -107,7 +101,7 @@ function AboutContent({ activity, position }: { activity: AboutActivity; positio
           {gap(8)}
           <Button
             variant="outlined"
-            onClick={(e) => launch(e.timeStamp)}
+            onClick={(e) => void press(e.timeStamp)}
             sx={{
               ...theme.typography.button,
               color: css(onBackground),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '@/test/fakeUrlLauncher';
-import { openDeveloperPage } from './openDeveloperPage';
+import { developerPagePresses, openDeveloperPage } from './openDeveloperPage';
 
 const page = 'https://appbuilder.example/hub/6d0f3a9b1c2e4d5f8a7b6c5d4e3f2a1b/';
 
@@ -36,4 +36,56 @@ describe('openDeveloperPage', () => {
       ]);
     },
   );
+});
+
+describe('the developer-page button', () => {
+  it.each<[string, Array<[at: number, fails: boolean]>, number]>([
+    [
+      'a double tap opens the page once',
+      [
+        [0, false],
+        [200, false],
+      ],
+      1,
+    ],
+    [
+      'a press a second later opens it again',
+      [
+        [0, false],
+        [1000, false],
+      ],
+      2,
+    ],
+    [
+      'a tap right after a failed launch tries, and is reported, again',
+      [
+        [0, true],
+        [200, false],
+      ],
+      2,
+    ],
+    [
+      'three quick taps after a failure: the two after it are one press',
+      [
+        [0, true],
+        [100, false],
+        [300, false],
+      ],
+      2,
+    ],
+  ])('%s', async (_name, presses, opened) => {
+    let starts = 0;
+    let failNext = false;
+    const press = developerPagePresses(async () => {
+      starts++;
+      if (failNext) throw new Error(`Could not launch ${page}`);
+    });
+    const failures: unknown[] = [];
+    for (const [at, fails] of presses) {
+      failNext = fails;
+      await press(at)?.catch((e: unknown) => failures.push(e));
+    }
+    expect(starts).toBe(opened);
+    expect(failures).toHaveLength(presses.filter(([, fails]) => fails).length);
+  });
 });
