@@ -222,11 +222,6 @@ describe('schema check of the generated data', () => {
       'activities[0].icon.codePoint: expected a Unicode code point (at most 0x10FFFF)',
     ],
     [
-      'a drawer entry for the About activity',
-      (c: typeof raw) => (c.drawer.items[2] = { kind: 'entry', route: '/about' }),
-      'drawer.items[2].route: expected no entry for "/about": the drawer adds its own About entry',
-    ],
-    [
       'a ping address over http',
       (c: typeof raw) => (c.application.pingConfig.baseUrl = 'http://ping.appbuilder.example/'),
       'application.pingConfig.baseUrl: expected an https URL',

@@ -278,16 +278,11 @@ export const generatedConfigSchema = z
       });
     }
     cfg.drawer.items.forEach((item, i) => {
-      if (item.kind !== 'entry') return;
-      if (!routes.has(item.route) || item.route === '/about') {
+      if (item.kind === 'entry' && !routes.has(item.route)) {
         ctx.addIssue({
           code: 'custom',
           path: ['drawer', 'items', i, 'route'],
-          // The drawer ends with an About entry of its own.
-          message:
-            item.route === '/about'
-              ? 'expected no entry for "/about": the drawer adds its own About entry'
-              : 'expected the route of one of the activities',
+          message: 'expected the route of one of the activities',
         });
       }
     });
