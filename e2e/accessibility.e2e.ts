@@ -162,6 +162,26 @@ test.describe('keyboard focus shows a light and a dark ring; a press shows none'
       },
     },
     {
+      name: "the viewer's Zoom button",
+      open: async (page) => {
+        await openApp(page);
+        await openGallery(page, 'Gallery 1');
+        await grid(page).locator('[data-index="2"]').getByRole('button').click();
+        const viewer = page.locator('[data-page]:not([inert])');
+        await expect(viewer.getByRole('heading')).toBeVisible();
+        await animationsDone(page);
+        return viewer.getByRole('button', { name: 'Zoom' });
+      },
+    },
+    {
+      name: "About's developer-page button",
+      open: async (page) => {
+        await openApp(page);
+        await page.getByRole('button', { name: 'About' }).click();
+        return page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      },
+    },
+    {
       name: 'a dashboard tile',
       open: async (page) => {
         await openApp(page);
@@ -174,6 +194,8 @@ test.describe('keyboard focus shows a light and a dark ring; a press shows none'
       const target = await c.open(page);
       await tabTo(page, target, 30);
       await expect(target).toBeFocused();
+      // Once the button's own transition into its focused look has run:
+      await animationsDone(page);
       // A white ring, and a dark one right inside it: one of them stands out on any colour.
       const bands = await rings(target);
       const white = bands.find(light);
@@ -187,7 +209,7 @@ test.describe('keyboard focus shows a light and a dark ring; a press shows none'
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await expect(target).toBeFocused();
-      expect(await rings(target)).toEqual([]);
+      await expect.poll(() => rings(target)).toEqual([]);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200, { steps: 4 });
       await page.mouse.up();
     });

@@ -163,6 +163,8 @@ test('zoomed with the keyboard, the focus stays in the viewer, and Escape fits t
   const zoomable = currentImage(page, 7).locator('..');
   await expect(zoomable).toHaveAttribute('data-zoomed', 'true');
   await expect(viewer(page).getByTestId('photo-pager')).toBeFocused();
+  // The picture alone on the screen: no focus ring around it.
+  await expect(viewer(page).getByTestId('photo-pager')).toHaveCSS('outline-style', 'none');
   // Zoomed, the arrows do not turn the page; Escape fits the picture and brings the controls back.
   await page.keyboard.press('ArrowRight');
   await expect(viewerTitle(page)).toBeHidden();

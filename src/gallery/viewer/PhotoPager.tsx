@@ -224,6 +224,9 @@ export function PhotoPager({
         tabIndex={-1}
         data-testid="photo-pager"
         sx={{
+          // It takes the focus only from the viewer (Zoom pressed with the keyboard hides the
+          // controls): the picture stays alone on the screen, without a ring.
+          '&:focus': { outline: 'none' },
           position: 'absolute',
           top: 0,
           bottom: 0,
