@@ -45,13 +45,32 @@ function centred(content: ReactNode) {
   );
 }
 
-// A status: a screen reader says it as it comes, while the focus stays in the search field.
-const message = (text: string) =>
-  centred(
-    <Typography variant="subtitle2" component="p" role="status">
-      {text}
-    </Typography>,
+const centredStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const emptyStatusStyle = { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } as const;
+
+/**
+ * The search's message ("No matches found", "Error retrieving search data") in the middle of the
+ * results area, in a status region that stays in the page while the search shows anything: a
+ * screen reader says the message as it comes into the region (a region that comes with its text
+ * already in is not always said), while the focus stays in the search field.
+ */
+function SearchStatus({ text }: { text: string | undefined }) {
+  return (
+    <div role="status" onClick={dropFocus} style={text ? centredStyle : emptyStatusStyle}>
+      {text && (
+        <Typography variant="subtitle2" component="p">
+          {text}
+        </Typography>
+      )}
+    </div>
   );
+}
 
 interface ResultRowProps {
   readonly result: SearchResult;
@@ -171,11 +190,31 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
   const latestOpen = useRef(onOpen);
   latestOpen.current = onOpen;
   const open = useCallback((r: SearchResult) => latestOpen.current(r), []);
-  if (state.kind === 'SearchFailed') return message('Error retrieving search data');
-  if (state.results.length === 0) {
-    if (!state.loading) return message('No matches found');
-    return centred(<SearchingSpinner />);
-  }
+  const text =
+    state.kind === 'SearchFailed'
+      ? 'Error retrieving search data'
+      : state.results.length === 0 && !state.loading
+        ? 'No matches found'
+        : undefined;
+  // The status first, so that it stays the same element whatever comes after it.
+  return (
+    <>
+      <SearchStatus text={text} />
+      {text === undefined && <ResultsBody state={state} layout={layout} open={open} />}
+    </>
+  );
+}
+
+function ResultsBody({
+  state,
+  layout,
+  open,
+}: {
+  state: SearchState;
+  layout: SearchResultsLayout;
+  open: (r: SearchResult) => void;
+}) {
+  if (state.results.length === 0) return centred(<SearchingSpinner />);
   // Plain elements with inline styles: the list is drawn again on every keystroke, and styles
   // worked out per draw cost more there than the rows that did not change.
   if (layout === 'dashboard')
