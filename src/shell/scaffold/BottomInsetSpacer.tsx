@@ -1,21 +1,27 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observeSize } from '@/app/observeSize';
 import { bottomBarAttribute } from './BottomBar';
 
 /**
- * The room a scrolling screen leaves at its end for the navigation bar, where the screen's bottom
- * bar is empty (no banner): a banner frame takes the bottom inset itself. Followed as the bar
- * changes (a banner that comes or fails).
+ * Whether the bottom bar of the screen that holds `inside` is empty (no banner), followed as it
+ * changes (a banner that comes or fails). A banner frame takes the bottom inset itself; without
+ * one, what sits at the screen's foot must keep clear of the navigation bar.
  */
-export function BottomInsetSpacer() {
-  const spacer = useRef<HTMLDivElement>(null);
+export function useBottomBarEmpty(inside: RefObject<HTMLElement | null>): boolean {
   const [barEmpty, setBarEmpty] = useState(true);
   useLayoutEffect(() => {
-    const bar = spacer.current?.closest('[data-page]')?.querySelector<HTMLElement>(`[${bottomBarAttribute}]`);
+    const bar = inside.current?.closest('[data-page]')?.querySelector<HTMLElement>(`[${bottomBarAttribute}]`);
     if (!bar) return;
     // Read in the resize observer's callback, after the browser's own layout.
     return observeSize(bar, () => setBarEmpty(bar.offsetHeight === 0));
-  }, []);
+  }, [inside]);
+  return barEmpty;
+}
+
+/** The room a scrolling screen leaves at its end for the navigation bar, where no banner takes it. */
+export function BottomInsetSpacer() {
+  const spacer = useRef<HTMLDivElement>(null);
+  const barEmpty = useBottomBarEmpty(spacer);
   return (
     <div
       ref={spacer}
