@@ -56,7 +56,12 @@ vi.mock('@capacitor-community/admob', () => ({
       return Promise.resolve({ remove: async () => {} });
     },
     prepareInterstitial: async () => {},
-    showBanner: async (o: { adId: string; margin?: number }) => bannerView.show(o),
+    // BannerExecutor.java: with a view in place, showBanner reloads it and returns without resolving.
+    showBanner: (o: { adId: string; margin?: number }) => {
+      const pending = bannerView.os === 'android' && bannerView.view !== undefined;
+      bannerView.show(o);
+      return pending ? new Promise<void>(() => {}) : Promise.resolve();
+    },
     hideBanner: async () => bannerView.hide(),
     resumeBanner: async () => bannerView.resume(),
     removeBanner: async () => {

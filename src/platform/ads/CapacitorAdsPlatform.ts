@@ -177,12 +177,14 @@ class CapacitorBannerAd implements BannerAd {
     if (!host) return;
     stage.drawn = this;
     const rect = host.getBoundingClientRect();
-    await AdMob.showBanner({
+    // Not waited for: Android answers a show only when it makes a new view; with one in place it
+    // reloads the view's ad and the call never returns.
+    AdMob.showBanner({
       adId: this.adUnitId,
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
       margin: Math.max(0, Math.round(window.innerHeight - rect.bottom - bottomInset())),
-    });
+    }).catch(ignore);
     // Android keeps a hidden banner hidden when it is shown again (it only reloads its ad).
     if (stage.hidden && stage.drawn === this) {
       stage.hidden = false;
