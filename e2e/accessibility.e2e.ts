@@ -125,7 +125,8 @@ const light = (b: Band) => b.colour.slice(0, 3).every((v) => v >= 240) && b.colo
 const dark = (b: Band) => b.colour.slice(0, 3).every((v) => v <= 40) && b.colour[3]! >= 0.5;
 
 test.describe('keyboard focus shows a light and a dark ring; a press shows none', () => {
-  const cases: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+  // `raised`: a floating button, which keeps its shadow under the ring.
+  const cases: { name: string; raised?: boolean; open: (page: Page) => Promise<Locator> }[] = [
     {
       name: "the app bar's menu button",
       open: async (page) => {
@@ -163,6 +164,7 @@ test.describe('keyboard focus shows a light and a dark ring; a press shows none'
     },
     {
       name: "the viewer's Zoom button",
+      raised: true,
       open: async (page) => {
         await openApp(page);
         await openGallery(page, 'Gallery 1');
@@ -202,6 +204,10 @@ test.describe('keyboard focus shows a light and a dark ring; a press shows none'
       const black = bands.find(dark);
       expect(white?.width).toBeGreaterThanOrEqual(2);
       expect(black?.width).toBeGreaterThanOrEqual((white?.width ?? 0) + 2);
+      if (c.raised) {
+        const shadows = (await target.evaluate((e) => getComputedStyle(e).boxShadow)).split(/,(?![^(]*\))/);
+        expect(shadows.filter((s) => !s.includes('inset')).length).toBeGreaterThan(0);
+      }
 
       // Pressed (and slid off, so nothing opens), it takes the focus without a ring.
       await target.evaluate((e) => (e as HTMLElement).blur());
@@ -209,7 +215,11 @@ test.describe('keyboard focus shows a light and a dark ring; a press shows none'
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await expect(target).toBeFocused();
-      await expect.poll(() => rings(target)).toEqual([]);
+      expect(
+        await target.evaluate((e) => e.matches(':focus-visible') || e.classList.contains('Mui-focusVisible')),
+      ).toBe(false);
+      await animationsDone(page);
+      expect(await rings(target)).toEqual([]);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200, { steps: 4 });
       await page.mouse.up();
     });
@@ -235,4 +245,35 @@ test.describe('empty texts are not read out as blank paragraphs', () => {
     await searchFor(page, 'a');
     expect(await blankParagraphs(results(page))).toBe(0);
   });
+});
+
+test('"No matches found" comes into a status region that was in the page, empty, before the search', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  const region = page.locator('[data-testid="search-cross-fade"] > [role="status"]');
+  await expect(region).toHaveCount(1);
+  await expect(region).toHaveText('');
+  // Every text the region is given, in order, as a screen reader is told them.
+  await region.evaluate((el) => {
+    const said: string[] = ((window as unknown as { said: string[] }).said = []);
+    new MutationObserver(() => said.push(el.textContent ?? '')).observe(el, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said.filter(Boolean));
+  for (const query of ['zzqq', 'qqzz']) {
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await expect(searchBar(page)).toHaveAttribute('data-open', 'true');
+    await page.keyboard.type(query);
+    await expect(region).toHaveText('No matches found');
+    await page.keyboard.press('Escape');
+    await expect(searchBar(page)).toHaveAttribute('data-open', 'false');
+    // Emptied with the search, so that the next one's message comes into it anew.
+    await expect(region).toHaveText('');
+  }
+  expect(await said()).toEqual(['No matches found', 'No matches found']);
 });

@@ -9,6 +9,7 @@ import type { ActivitySearch } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
 import type { SearchResultsLayout } from './SearchResultsView';
 import { useActivitySearch } from './SearchScope';
+import { searchMessage } from './searchMessage';
 import { useShownSearch, useShownSearching } from './useShownSearch';
 
 const fadeMs = 200;
@@ -43,6 +44,34 @@ function ShownResults({
         <LazySearchResults.Component state={shown} layout={layout} onOpen={onOpen} />
       )}
     </>
+  );
+}
+
+// Out of sight, and still read by screen readers.
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * The search's message for screen readers ("No matches found", "Error retrieving search data"),
+ * in a status region that is in the page, empty, before any search: a screen reader says what
+ * comes into it, while the focus stays in the search field (a region that comes with its text
+ * already in is not always said). It is emptied when the search is.
+ */
+function SearchStatusRegion({ search }: { search: ActivitySearch }) {
+  const state = useShownSearch(search);
+  return (
+    <div role="status" style={visuallyHidden}>
+      {searchMessage(state) ?? ''}
+    </div>
   );
 }
 
@@ -129,6 +158,7 @@ export function SearchCrossFade({
       <Box sx={layer(searching)} inert={searching ? undefined : true} data-layer="results">
         <ShownResults search={search} layout={layout} warm={warm} onOpen={open} />
       </Box>
+      <SearchStatusRegion search={search} />
     </Box>
   );
 }

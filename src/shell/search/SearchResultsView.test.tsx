@@ -35,26 +35,8 @@ describe('search results view', () => {
     show(state);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    // A status a screen reader says as it comes, not a heading among the page's sections.
-    expect(screen.getByRole('status').textContent).toBe(text);
+    // Not a heading among the page's sections (screen readers have it from the search's status).
     expect(screen.queryByRole('heading')).toBeNull();
-  });
-
-  it('says its message in a status region that was there before the message came', () => {
-    const view = (state: SearchState) => (
-      <ThemeProvider theme={app.baseTheme}>
-        <SearchResultsView state={state} layout="dashboard" onOpen={vi.fn()} />
-      </ThemeProvider>
-    );
-    const { rerender } = render(view({ kind: 'SearchActive', results: [found('Gallery 1')], loading: true }));
-    const region = screen.getByRole('status');
-    expect(region.textContent).toBe('');
-    rerender(view({ kind: 'SearchActive', results: [], loading: false }));
-    expect(screen.getByRole('status')).toBe(region);
-    expect(region.textContent).toBe('No matches found');
-    rerender(view({ kind: 'SearchFailed', results: [], loading: false }));
-    expect(screen.getByRole('status')).toBe(region);
-    expect(region.textContent).toBe('Error retrieving search data');
   });
 
   it('a first search still running shows only a progress indicator', () => {

@@ -8,6 +8,7 @@ import { memo, useCallback, useRef, type MouseEvent, type ReactNode } from 'reac
 import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
 import { resultTitle } from './resultTitle';
+import { searchMessage } from './searchMessage';
 import { useVisibleRows } from './useVisibleRows';
 import { BottomInsetSpacer } from '../scaffold/BottomInsetSpacer';
 import { useOverscrollBounce } from '../scaffold/useOverscrollBounce';
@@ -45,32 +46,16 @@ function centred(content: ReactNode) {
   );
 }
 
-const centredStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-const emptyStatusStyle = { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } as const;
-
 /**
- * The search's message ("No matches found", "Error retrieving search data") in the middle of the
- * results area, in a status region that stays in the page while the search shows anything: a
- * screen reader says the message as it comes into the region (a region that comes with its text
- * already in is not always said), while the focus stays in the search field.
+ * The search's message in the middle of the results area. Screen readers have it from the
+ * search's status region (`SearchStatusRegion`), which says it as it comes.
  */
-function SearchStatus({ text }: { text: string | undefined }) {
-  return (
-    <div role="status" onClick={dropFocus} style={text ? centredStyle : emptyStatusStyle}>
-      {text && (
-        <Typography variant="subtitle2" component="p">
-          {text}
-        </Typography>
-      )}
-    </div>
+const message = (text: string) =>
+  centred(
+    <Typography variant="subtitle2" component="p" aria-hidden>
+      {text}
+    </Typography>,
   );
-}
 
 interface ResultRowProps {
   readonly result: SearchResult;
@@ -101,7 +86,7 @@ const ResultRow = memo(
   (a, b) => a.result.activity === b.result.activity && a.dashboard === b.dashboard && a.onOpen === b.onOpen,
 );
 
-const emptySecondary = { secondary: { 'aria-hidden': true } } as const;
+const emptySecondary = { secondary: { 'aria-hidden': true, sx: { minHeight: '1lh' } } } as const;
 
 /** Keys that follow an activity when the order changes; a repeated route still gets its own. */
 function rowKeys(results: readonly SearchResult[]): string[] {
@@ -190,30 +175,8 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
   const latestOpen = useRef(onOpen);
   latestOpen.current = onOpen;
   const open = useCallback((r: SearchResult) => latestOpen.current(r), []);
-  const text =
-    state.kind === 'SearchFailed'
-      ? 'Error retrieving search data'
-      : state.results.length === 0 && !state.loading
-        ? 'No matches found'
-        : undefined;
-  // The status first, so that it stays the same element whatever comes after it.
-  return (
-    <>
-      <SearchStatus text={text} />
-      {text === undefined && <ResultsBody state={state} layout={layout} open={open} />}
-    </>
-  );
-}
-
-function ResultsBody({
-  state,
-  layout,
-  open,
-}: {
-  state: SearchState;
-  layout: SearchResultsLayout;
-  open: (r: SearchResult) => void;
-}) {
+  const text = searchMessage(state);
+  if (text !== undefined) return message(text);
   if (state.results.length === 0) return centred(<SearchingSpinner />);
   // Plain elements with inline styles: the list is drawn again on every keystroke, and styles
   // worked out per draw cost more there than the rows that did not change.
