@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, openApp, test } from './fixtures';
+import { animationsDone } from './galleryHelpers';
 import { emulateSafeArea, withoutInterstitials } from './shellHelpers';
 
 const galleries = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
@@ -164,8 +165,9 @@ test('typing: a trailing space keeps the results, no match says so, clearing bri
   await field(page).pressSequentially('photo ');
   await expect(results(page).getByRole('button')).toHaveCount(6);
   await field(page).fill('qqqqqqqqqqqq');
-  await expect(dashboardPage(page).getByText('No matches found')).toBeVisible();
-  const box = (await dashboardPage(page).getByText('No matches found').boundingBox())!;
+  const none = dashboardPage(page).locator('[data-layer="results"]').getByText('No matches found');
+  await expect(none).toBeVisible();
+  const box = (await none.boundingBox())!;
   // Centred in the body below the app bar.
   expect(box.x + box.width / 2).toBeCloseTo(206, 0);
   expect(box.y + box.height / 2).toBeCloseTo(56 + (915 - 56) / 2, -1);
@@ -295,7 +297,7 @@ test("the open bar shows the field's Back chevron and its own bottom border over
     .locator('svg path')
     .evaluate((p) => ({ width: (p as SVGPathElement).getBBox().width }));
   expect(glyph.width).toBeLessThan(14);
-  await page.waitForTimeout(500); // the bar's reveal
+  await animationsDone(page); // the bar's reveal
   const box = (await bar(page).boundingBox())!;
   const png = await page.screenshot({ clip: { x: 150, y: box.y + box.height - 1, width: 100, height: 1 } });
   const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
@@ -310,18 +312,32 @@ test("the Search action takes the focus back with the keyboard's ring only when 
   await openApp(page);
   const action = page.getByRole('banner').getByRole('button', { name: 'Search' }).first();
   const ring = () => action.evaluate((e) => getComputedStyle(e).boxShadow);
+  const focusVisible = () =>
+    action.evaluate((e) => e.matches(':focus-visible') || e.classList.contains('Mui-focusVisible'));
   for (const [close, ringed] of [
     ['back', false],
+    // The keyboard's Enter in the field (its search key) closes nothing; Back after it is no key.
+    ['Enter, then back', false],
     ['Escape', true],
+    ['Space on the Back button', true],
   ] as const) {
     await action.tap();
     await expect(field(page)).toBeFocused();
     await page.keyboard.type('photo');
     await expect(results(page).getByRole('button')).toHaveCount(6);
     if (close === 'back') await page.goBack();
-    else await page.keyboard.press('Escape');
+    else if (close === 'Enter, then back') {
+      await page.keyboard.press('Enter');
+      await expect(bar(page)).toHaveAttribute('data-open', 'true');
+      await page.goBack();
+    } else if (close === 'Escape') await page.keyboard.press('Escape');
+    else {
+      await bar(page).getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press(' ');
+    }
     await expect(bar(page)).toHaveAttribute('data-open', 'false');
     await expect(action).toBeFocused();
+    expect(await focusVisible(), close).toBe(ringed);
     if (ringed) await expect.poll(ring).toContain('inset');
     else expect(await ring()).toBe('none');
   }

@@ -29,23 +29,28 @@ const fieldInSafeAreaSx = {
   '& .MuiInputBase-root .MuiInputAdornment-positionStart': { marginRight: '4px' },
 } as const;
 
-/** Keys that close the bar with the focus in it: Escape, and Enter (the search submitted). */
-const closingKeys = new Set(['Escape', 'Enter']);
-
-/** The key last pressed, or undefined since the last press of a pointer. */
-function useLastKey(): RefObject<string | undefined> {
-  const last = useRef<string | undefined>(undefined);
+/**
+ * Whether a key is being pressed now: set by a key going down or up (Space presses a button as it
+ * comes up) until the task that handles it is done, so a bar closed by that key knows it.
+ */
+function useKeyPressing(): RefObject<boolean> {
+  const pressing = useRef(false);
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => (last.current = e.key);
-    const onPointer = () => (last.current = undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onKey = () => {
+      pressing.current = true;
+      clearTimeout(timer);
+      timer = setTimeout(() => (pressing.current = false), 0);
+    };
     window.addEventListener('keydown', onKey, true);
-    window.addEventListener('pointerdown', onPointer, true);
+    window.addEventListener('keyup', onKey, true);
     return () => {
+      clearTimeout(timer);
       window.removeEventListener('keydown', onKey, true);
-      window.removeEventListener('pointerdown', onPointer, true);
+      window.removeEventListener('keyup', onKey, true);
     };
   }, []);
-  return last;
+  return pressing;
 }
 
 /**
@@ -75,7 +80,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
   // it, the focus goes back to the app bar's Search action instead of staying in a hidden bar.
   const root = useRef<HTMLDivElement | null>(null);
   const wasVisible = useRef(visible);
-  const lastKey = useLastKey();
+  const keyPressing = useKeyPressing();
   useLayoutEffect(() => {
     const bar = root.current;
     const covered = [...(bar?.parentElement?.children ?? [])].filter((e) => e !== bar);
@@ -87,11 +92,11 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
     if (closing && bar && (bar.contains(focus) || inResults || focus === document.body || focus === null)) {
       // The keyboard's ring only when a key closed it: after letters typed, the browser would
       // show one for a bar closed by Back or a tap too.
-      const focusVisible = closingKeys.has(lastKey.current ?? '');
+      const focusVisible = keyPressing.current;
       for (const e of covered)
         e.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus({ focusVisible } as FocusOptions);
     }
-  }, [visible, lastKey]);
+  }, [visible, keyPressing]);
 
   // Escape elsewhere on the screen (on a result, or with the focus nowhere: the field's code not
   // yet in, so the focus went with the covered Search action) closes the bar too, while the
