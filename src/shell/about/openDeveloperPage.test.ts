@@ -39,6 +39,20 @@ describe('openDeveloperPage', () => {
 });
 
 describe('the developer-page button', () => {
+  it('a second tap while the first launch is still on its way opens nothing more', async () => {
+    let starts = 0;
+    let finish = () => {};
+    const press = developerPagePresses(() => {
+      starts++;
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    const first = press(0);
+    expect(press(150)).toBeUndefined();
+    finish();
+    await first;
+    expect(starts).toBe(1);
+  });
+
   it.each<[string, Array<[at: number, fails: boolean]>, number]>([
     [
       'a double tap opens the page once',
