@@ -21,6 +21,12 @@ const titles = {
 
 async function openPicture(page: Page, index: number) {
   await grid(page).locator(`[data-index="${index}"]`).getByRole('button').click();
+  await viewerOnTop(page);
+}
+
+/** Waits for the viewer on top, settled (until it is, the page on top is the gallery's). */
+async function viewerOnTop(page: Page) {
+  await expect(viewer(page).getByTestId('photo-pager')).toBeVisible();
   await expect(viewerTitle(page)).toBeVisible();
   await animationsDone(page);
 }
@@ -100,8 +106,29 @@ test('arrow keys change pictures and Escape closes the viewer', async ({ page })
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => pagerAt(page)).toBe(9);
+  // Pressed as the move before came to rest, whose end the browser reports only now: the new
+  // move goes on.
+  await page.keyboard.press('ArrowRight');
+  await viewer(page).getByTestId('photo-pager').dispatchEvent('scrollend');
+  await expect.poll(() => pagerAt(page)).toBe(10);
+  await expect(viewerTitle(page)).toHaveText(titles[10]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+});
+
+test('a resize does not hold back the arrow keys: the next picture comes at once', async ({ page }) => {
+  await openPicture(page, 9);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect
+    .poll(() =>
+      viewer(page)
+        .getByTestId('photo-pager')
+        .evaluate((e) => e.clientWidth),
+    )
+    .toBe(1007);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => pagerAt(page)).toBe(10);
+  await expect(viewerTitle(page)).toHaveText(titles[10]);
 });
 
 test('a tap hides the controls on black, another brings them back', async ({ page }) => {
@@ -717,8 +744,7 @@ for (const [how, start, turns, focused, size] of [
     const thumbnail = grid(page).locator(`[data-index="${start}"]`).getByRole('button');
     await thumbnail.focus();
     await page.keyboard.press('Enter');
-    await expect(viewerTitle(page)).toBeVisible();
-    await animationsDone(page);
+    await viewerOnTop(page);
     for (let i = 0; i < turns; i++) {
       await page.keyboard.press('ArrowRight');
       await expect.poll(() => pagerAt(page)).toBe(start + 1 + i);

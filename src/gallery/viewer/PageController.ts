@@ -5,6 +5,7 @@ export class PageController {
   private pulling = false;
   private restoreSnap: (() => void) | undefined;
   private settleHook: (() => void) | undefined;
+  private moveHook: (() => void) | undefined;
   /** The page a move asked of the pager is on its way to, until the pager settles. */
   private heading: number | undefined;
 
@@ -35,6 +36,14 @@ export class PageController {
   }
 
   /** Runs `settle` once a released pull has come to rest (the pager reads its page then). */
+  /** `hook` runs as `goTo` starts a move (the pager lets go of what held it in place). */
+  onMove(hook: () => void): () => void {
+    this.moveHook = hook;
+    return () => {
+      if (this.moveHook === hook) this.moveHook = undefined;
+    };
+  }
+
   onPullSettled(settle: () => void): () => void {
     this.settleHook = settle;
     return () => {
@@ -45,6 +54,11 @@ export class PageController {
   settle(page: number): void {
     this.page = page;
     this.heading = undefined;
+  }
+
+  /** True while a move to another page, asked for by `goTo`, is under way. */
+  get isHeading(): boolean {
+    return this.heading !== undefined;
   }
 
   /** Where the pager is going: the page of a move still under way, else the current page. */
@@ -122,6 +136,7 @@ export class PageController {
     const el = this.scroller;
     if (!el) return;
     this.heading = page === this.page ? undefined : page;
+    this.moveHook?.();
     el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
   }
 }

@@ -84,6 +84,7 @@ export function PhotoPager({
     let pinned: number | undefined;
     let pinTimer: ReturnType<typeof setTimeout> | undefined;
     let lastScroll = -Infinity;
+    let endFrame = 0;
     const settle = () => {
       if (controller.isPulled || pinned !== undefined) return;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
@@ -109,13 +110,27 @@ export function PhotoPager({
       clearTimeout(settleTimer);
       settleTimer = setTimeout(settle, 150);
     };
-    const onScrollEnd = () => {
-      clearTimeout(settleTimer);
+    const scrollEnded = () => {
       settle();
       // A smooth move turned back before it arrived can come to rest a few pixels off its page.
       if (controller.isPulled || pinned !== undefined) return;
       const left = controller.currentPage * el.clientWidth;
       if (Math.abs(el.scrollLeft - left) >= 1) el.scrollTo({ left, behavior: 'instant' });
+    };
+    const onScrollEnd = () => {
+      clearTimeout(settleTimer);
+      // The end of a move that another has just followed (an arrow key pressed as the first
+      // came to rest) must not settle the new one back onto the page it left: while the pager
+      // still moves, the new move's own end settles it.
+      const at = el.scrollLeft;
+      if (controller.isHeading && Math.round(at / Math.max(1, el.clientWidth)) !== controller.targetPage) {
+        cancelAnimationFrame(endFrame);
+        endFrame = requestAnimationFrame(
+          () => (endFrame = requestAnimationFrame(() => Math.abs(el.scrollLeft - at) < 0.5 && scrollEnded())),
+        );
+        return;
+      }
+      scrollEnded();
     };
     // The current page is put on screen when the resize observer first reports the pager's
     // size, right after the browser's own layout: setting the offset in the commit would make it
@@ -159,6 +174,14 @@ export function PhotoPager({
       seen = page;
     };
     const offSettled = controller.onPullSettled(settle);
+    // A move asked for (an arrow key, a button) goes where it is sent: a page a resize holds
+    // against a swipe's momentum is let go.
+    const offMove = controller.onMove(() => {
+      if (pinned === undefined) return;
+      pinned = undefined;
+      clearTimeout(pinTimer);
+      if (!controller.isMovedByPull) el.style.scrollSnapType = '';
+    });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
     if (observer) observer.observe(el);
     else place();
@@ -166,10 +189,12 @@ export function PhotoPager({
     el.addEventListener('scrollend', onScrollEnd);
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(endFrame);
       clearTimeout(settleTimer);
       clearTimeout(pinTimer);
       observer?.disconnect();
       offSettled();
+      offMove();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
     };
