@@ -116,6 +116,23 @@ test('arrow keys change pictures and Escape closes the viewer', async ({ page })
   await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
 });
 
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+]) {
+  test(`beside the round buttons, a tap reaches the picture (${size.width}×${size.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await openPicture(page, 7);
+    const column = (await viewer(page).getByRole('button', { name: 'Zoom' }).locator('..').boundingBox())!;
+    const zoom = (await viewer(page).getByRole('button', { name: 'Zoom' }).boundingBox())!;
+    // Left of Zoom, inside the column as wide as "SET AS WALLPAPER".
+    await page.touchscreen.tap((column.x + zoom.x) / 2, zoom.y + zoom.height / 2);
+    await expect(viewerTitle(page)).toBeHidden();
+  });
+}
+
 test('a resize does not hold back the arrow keys: the next picture comes at once', async ({ page }) => {
   await openPicture(page, 9);
   await page.setViewportSize({ width: 915, height: 412 });

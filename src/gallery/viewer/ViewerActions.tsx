@@ -64,6 +64,9 @@ export const ViewerActions = memo(function ViewerActions({
         gap: '8px',
         transform: shift > 0 ? `translateY(${-shift}px)` : 'none',
         transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        // Only the buttons take taps: the column's room beside the round ones is the picture's.
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
       }}
     >
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
