@@ -865,3 +865,26 @@ test('share where the browser has no share sheet opens and closes the dialog, an
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(viewerTitle(page)).toHaveText(titles[7]);
 });
+
+test.describe('a small phone with larger text', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("the viewer's and the crop view's long buttons stay on the screen", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.reload();
+    await openAppWithoutInterstitials(page);
+    await openGallery(page, 'Gallery 1');
+    const onScreen = async (name: string) => {
+      const b = (await viewer(page).getByRole('button', { name }).boundingBox())!;
+      expect(b.x, name).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width, name).toBeLessThanOrEqual(360);
+    };
+    await openPicture(page, 2);
+    await onScreen('SET AS WALLPAPER');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    await onScreen('Crop and set as wallpaper');
+    await shot(page, 'gallery-crop-large-text');
+  });
+});

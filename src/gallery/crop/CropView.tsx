@@ -116,8 +116,12 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           transform: 'translateX(-50%)',
           cursor: 'pointer',
           textTransform: 'none',
-          whiteSpace: 'nowrap',
           letterSpacing: '1.2px',
+          // On one line where it fits; with larger text it wraps rather than leave the screen.
+          maxWidth: 'calc(100% - 32px)',
+          width: 'max-content',
+          height: 'auto',
+          minHeight: 48,
         }}
       >
         <CropIcon sx={{ mr: 1 }} />

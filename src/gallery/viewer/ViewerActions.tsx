@@ -82,7 +82,14 @@ export const ViewerActions = memo(function ViewerActions({
           onClick={onSetWallpaper}
           data-focus-after-crop=""
           // The extended button's label spacing.
-          sx={{ cursor: 'pointer', letterSpacing: '1.2px' }}
+          sx={{
+            cursor: 'pointer',
+            letterSpacing: '1.2px',
+            // With larger text it wraps rather than leave the screen.
+            maxWidth: 'calc(100vw - 32px)',
+            height: 'auto',
+            minHeight: 48,
+          }}
         >
           SET AS WALLPAPER
           <Wallpaper sx={{ ml: 1 }} />
