@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
@@ -30,30 +30,6 @@ const fieldInSafeAreaSx = {
 } as const;
 
 /**
- * Whether a key is being pressed now: set by a key going down or up (Space presses a button as it
- * comes up) until the task that handles it is done, so a bar closed by that key knows it.
- */
-function useKeyPressing(): RefObject<boolean> {
-  const pressing = useRef(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onKey = () => {
-      pressing.current = true;
-      clearTimeout(timer);
-      timer = setTimeout(() => (pressing.current = false), 0);
-    };
-    window.addEventListener('keydown', onKey, true);
-    window.addEventListener('keyup', onKey, true);
-    return () => {
-      clearTimeout(timer);
-      window.removeEventListener('keydown', onKey, true);
-      window.removeEventListener('keyup', onKey, true);
-    };
-  }, []);
-  return pressing;
-}
-
-/**
  * The search bar over the app bar, revealed from the right by a widening clip. While it is
  * open, the back button closes it instead of leaving the screen.
  */
@@ -80,23 +56,27 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
   // it, the focus goes back to the app bar's Search action instead of staying in a hidden bar.
   const root = useRef<HTMLDivElement | null>(null);
   const wasVisible = useRef(visible);
-  const keyPressing = useKeyPressing();
+  // Whether the keyboard closed the bar: Escape, or Enter or Space on one of its buttons (a
+  // click without a pointer).
+  const closedByKey = useRef(false);
   useLayoutEffect(() => {
     const bar = root.current;
     const covered = [...(bar?.parentElement?.children ?? [])].filter((e) => e !== bar);
     for (const e of covered) e.toggleAttribute('inert', visible);
     const closing = wasVisible.current && !visible;
     wasVisible.current = visible;
+    const byKey = closedByKey.current;
+    closedByKey.current = false;
     const focus = document.activeElement;
     const inResults = focus?.closest('[data-layer="results"]') != null;
     if (closing && bar && (bar.contains(focus) || inResults || focus === document.body || focus === null)) {
       // The keyboard's ring only when a key closed it: after letters typed, the browser would
       // show one for a bar closed by Back or a tap too.
-      const focusVisible = keyPressing.current;
+      const focusVisible = byKey;
       for (const e of covered)
         e.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus({ focusVisible } as FocusOptions);
     }
-  }, [visible, keyPressing]);
+  }, [visible]);
 
   // Escape elsewhere on the screen (on a result, or with the focus nowhere: the field's code not
   // yet in, so the focus went with the covered Search action) closes the bar too, while the
@@ -111,6 +91,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
       const here = focus === null || focus === document.body || (screen?.contains(focus) ?? false);
       if (!here) return;
       e.preventDefault();
+      closedByKey.current = true;
       toggle.add({ kind: 'CloseSearchBar' });
     };
     window.addEventListener('keydown', onKey);
@@ -124,7 +105,11 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
         // Escape is the keyboard's back: it closes the bar.
         if (e.key !== 'Escape' || !visible) return;
         e.preventDefault();
+        closedByKey.current = true;
         toggle.add({ kind: 'CloseSearchBar' });
+      }}
+      onClickCapture={(e) => {
+        if (e.detail === 0) closedByKey.current = true;
       }}
       sx={{
         position: 'absolute',
