@@ -25,13 +25,19 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await expect(results(page).getByRole('button').first()).toBeVisible();
 }
 
-async function openLocationDialog(page: Page): Promise<void> {
+/** Opens Gallery 1's picture at `index`; resolves with the viewer, on top and settled. */
+async function openViewer(page: Page, index: number): Promise<Locator> {
   await openApp(page);
   await openGallery(page, 'Gallery 1');
-  await grid(page).locator('[data-index="7"]').getByRole('button').click();
+  await grid(page).locator(`[data-index="${index}"]`).getByRole('button').click();
   const viewer = page.locator('[data-page]:not([inert])');
-  await expect(viewer.getByRole('heading')).toBeVisible();
+  await expect(viewer.getByTestId('photo-pager')).toBeVisible();
   await animationsDone(page);
+  return viewer;
+}
+
+async function openLocationDialog(page: Page): Promise<void> {
+  const viewer = await openViewer(page, 7);
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const confirm = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
   await expect(confirm).toBeEnabled();
@@ -165,15 +171,7 @@ test.describe('keyboard focus shows a light and a dark ring; a press shows none'
     {
       name: "the viewer's Zoom button",
       raised: true,
-      open: async (page) => {
-        await openApp(page);
-        await openGallery(page, 'Gallery 1');
-        await grid(page).locator('[data-index="2"]').getByRole('button').click();
-        const viewer = page.locator('[data-page]:not([inert])');
-        await expect(viewer.getByRole('heading')).toBeVisible();
-        await animationsDone(page);
-        return viewer.getByRole('button', { name: 'Zoom' });
-      },
+      open: async (page) => (await openViewer(page, 2)).getByRole('button', { name: 'Zoom' }),
     },
     {
       name: "About's developer-page button",
