@@ -492,13 +492,21 @@ function cropShows(page: Page, url: string) {
 // A button pressed or a gesture begun while a swipe to the next picture still settles works on
 // the picture on screen, as it would a moment later.
 test.describe('while a swipe still settles', () => {
+  /** Swipes from picture 7 and lets go past the middle of the way to 8, which it snaps on to. */
+  async function swipeTowards8(page: Page) {
+    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
+    // Under load the drag's last moves can come late: the press below is meant for a pager
+    // already nearer to 8 than to 7.
+    await expect.poll(() => pagerAt(page)).toBeGreaterThan(7.5);
+  }
+
   test.beforeEach(async ({ page }) => {
     await openPicture(page, 7);
   });
 
   test('SET AS WALLPAPER crops the picture on screen, under its title', async ({ page }) => {
     const button = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
-    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
+    await swipeTowards8(page);
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
     await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     await expect(viewerTitle(page)).toHaveText(titles[8]);
@@ -508,7 +516,7 @@ test.describe('while a swipe still settles', () => {
 
   test('Zoom makes the picture on screen cover it, and the pager stays locked', async ({ page }) => {
     const button = (await viewer(page).getByRole('button', { name: 'Zoom' }).boundingBox())!;
-    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
+    await swipeTowards8(page);
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
     await expect(currentImage(page, 8).locator('..')).toHaveAttribute('data-zoomed', 'true');
     await expect.poll(() => covers(page, 8)).toBe(true);
@@ -520,7 +528,7 @@ test.describe('while a swipe still settles', () => {
   test('a pinch zooms the picture on screen, the pager stays locked, and a double tap fits it again', async ({
     page,
   }) => {
-    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
+    await swipeTowards8(page);
     await pinchOut(page);
     const zoomable = currentImage(page, 8).locator('..');
     await expect(zoomable).toHaveAttribute('data-zoomed', 'true');
