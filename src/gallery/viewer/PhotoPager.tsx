@@ -84,7 +84,6 @@ export function PhotoPager({
     let pinned: number | undefined;
     let pinTimer: ReturnType<typeof setTimeout> | undefined;
     let lastScroll = -Infinity;
-    let endFrame = 0;
     const settle = () => {
       if (controller.isPulled || pinned !== undefined) return;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
@@ -120,14 +119,14 @@ export function PhotoPager({
     const onScrollEnd = () => {
       clearTimeout(settleTimer);
       // The end of a move that another has just followed (an arrow key pressed as the first
-      // came to rest) must not settle the new one back onto the page it left: while the pager
-      // still moves, the new move's own end settles it.
-      const at = el.scrollLeft;
-      if (controller.isHeading && Math.round(at / Math.max(1, el.clientWidth)) !== controller.targetPage) {
-        cancelAnimationFrame(endFrame);
-        endFrame = requestAnimationFrame(
-          () => (endFrame = requestAnimationFrame(() => Math.abs(el.scrollLeft - at) < 0.5 && scrollEnded())),
-        );
+      // came to rest) must not settle the new one back onto the page it left, nor put the pager
+      // back there before the new move has begun (on a busy page it can take some frames): the
+      // new move's own end settles it, or, should it not come, the pause in scrolling does.
+      if (
+        controller.isHeading &&
+        Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== controller.targetPage
+      ) {
+        settleTimer = setTimeout(settle, 150);
         return;
       }
       scrollEnded();
@@ -189,7 +188,6 @@ export function PhotoPager({
     el.addEventListener('scrollend', onScrollEnd);
     return () => {
       cancelAnimationFrame(frame);
-      cancelAnimationFrame(endFrame);
       clearTimeout(settleTimer);
       clearTimeout(pinTimer);
       observer?.disconnect();
