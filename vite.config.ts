@@ -91,7 +91,7 @@ export default defineConfig({
               // to itself the bundler splits what the first screen shares with the screens loaded
               // later into some thirty small files, each fetched, compiled and run on its own at
               // start-up. A part listed here that only a later screen uses loads a little early; a
-              // first-screen part not listed stays in a shared file of its own.
+              // first-screen part not listed goes into the shell's file below.
               name: 'vendor',
               test: new RegExp(
                 'node_modules/(' +
@@ -151,6 +151,16 @@ export default defineConfig({
                   ].join('|') +
                   ')/',
               ),
+            },
+            {
+              // Everything else the first screen runs (the app's shell and its few other
+              // libraries), as one more file. Left to itself the bundler makes a file of each
+              // group of modules that the first screen shares with the same screens loaded later:
+              // some twenty files of a few hundred bytes to a few KiB, whose repeated imports and
+              // separate compression came to 7 KiB more than one file. Screens loaded on demand
+              // import from it; what only they use stays with them.
+              name: 'shell',
+              tags: ['$initial'],
             },
           ],
         },
