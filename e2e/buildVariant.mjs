@@ -1,7 +1,7 @@
 // Builds the app on a variant of the generated configuration, for the end-to-end tests of what
 // the packaged configuration never reaches: app-bar actions of its own (with the overflow menu),
 // an action with its own glyph, an empty gallery, a seventh gallery, two grid columns, search on
-// a gallery screen.
+// a gallery screen, a gallery without a banner.
 // Usage: node e2e/buildVariant.mjs; writes .tmp/e2e-variant/ and builds into VARIANT_DIST_DIR.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -44,6 +44,8 @@ const seventh = {
   route: '/photogallery_1640799999_abcdef0123',
   title: 'Gallery 7',
   searchTags: ['seventh'],
+  // No banner: the screen's foot is the navigation bar's, not a banner frame's.
+  showBanner: false,
 };
 cfg.activities.splice(cfg.activities.indexOf(sixth) + 1, 0, seventh);
 dashboard.itemRefs.push({ sourceRoute: seventh.route, cardKey: dashboard.route });

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { animationsDone, grid, openGallery } from './galleryHelpers';
-import { emulateSafeArea, withoutInterstitials, type SafeAreaInsets } from './shellHelpers';
+import { emulateSafeArea, misplacedButtons, withoutInterstitials, type SafeAreaInsets } from './shellHelpers';
 
 // Edge-to-edge windows: the app draws under the system bars and keeps what is pressed clear of them.
 const layouts: readonly { name: string; width: number; height: number; insets: SafeAreaInsets }[] = [
@@ -20,36 +20,6 @@ const layouts: readonly { name: string; width: number; height: number; insets: S
 ];
 
 const onTop = (page: Page) => page.locator('[data-page]:not([inert])');
-
-/**
- * The buttons drawn in `scope` that reach under a system bar, or (with `target`) are smaller than
- * a `target` × `target` touch target, each with its box; none is the answer wanted.
- */
-function misplacedButtons(scope: Locator, insets: SafeAreaInsets, target = 0): Promise<string[]> {
-  return scope.evaluate(
-    (root, { insets, target }) => {
-      const found: string[] = [];
-      for (const b of root.querySelectorAll('button, [role="button"]')) {
-        const r = b.getBoundingClientRect();
-        const s = getComputedStyle(b);
-        if (r.width === 0 || s.visibility === 'hidden' || b.closest('[inert], [aria-hidden="true"]'))
-          continue;
-        const under =
-          r.left < insets.left - 0.5 ||
-          r.top < insets.top - 0.5 ||
-          r.right > innerWidth - insets.right + 0.5 ||
-          r.bottom > innerHeight - insets.bottom + 0.5;
-        const small = r.width < target - 0.5 || r.height < target - 0.5;
-        if (under || small) {
-          const box = [r.left, r.top, r.right, r.bottom].map(Math.round).join(',');
-          found.push(`${b.getAttribute('aria-label') ?? b.textContent} [${box}]`);
-        }
-      }
-      return found;
-    },
-    { insets, target },
-  );
-}
 
 for (const { name, width, height, insets } of layouts) {
   test.describe(name, () => {

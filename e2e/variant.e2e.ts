@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { grid } from './galleryHelpers';
-import { withoutInterstitials } from './shellHelpers';
+import { animationsDone, grid } from './galleryHelpers';
+import { emulateSafeArea, misplacedButtons, withoutInterstitials } from './shellHelpers';
 
 // The app built on the variant configuration of e2e/buildVariant.mjs, served beside the main one.
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 1}` });
@@ -128,4 +128,38 @@ test("a gallery's search shows its results in the body, and they bounce when pul
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(async () => Math.round((await list.boundingBox())!.y)).toBe(Math.round(restY));
   await page.screenshot({ path: 'test-results/variant-gallery-search.png' });
+});
+
+test.describe('a gallery without a banner, navigation bar at the foot', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+
+  test("the grid's end, the viewer's buttons and the crop confirm lie above the navigation bar", async ({
+    page,
+  }) => {
+    await emulateSafeArea(page, insets);
+    await page
+      .getByTestId('gallery-tile')
+      .filter({ hasText: /^Gallery 7$/ })
+      .click();
+    await expect(top(page).getByRole('heading', { name: 'Gallery 7' })).toBeVisible();
+    await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
+    await grid(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const last = grid(page).locator('[data-index="14"]');
+    await expect(last).toBeVisible();
+    expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(
+      640 - insets.bottom + 0.5,
+    );
+
+    await last.getByRole('button').click();
+    const setWallpaper = top(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    await expect(setWallpaper).toBeVisible();
+    await animationsDone(page);
+    expect(await misplacedButtons(top(page), insets)).toEqual([]);
+
+    await setWallpaper.click();
+    await expect(top(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+    await animationsDone(page);
+    expect(await misplacedButtons(top(page), insets)).toEqual([]);
+  });
 });

@@ -7,6 +7,7 @@ import Fab from '@mui/material/Fab';
 import CropIcon from '@mui/icons-material/Crop';
 import { useTheme } from '@mui/material/styles';
 import { css } from '@/app/theme/colourScheme';
+import { useBottomBarEmpty } from '@/shell';
 import type { CropController } from './CropController';
 import { initialCropRect } from './cropGeometry';
 
@@ -28,6 +29,7 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   // The library's darkening mask around the rectangle is drawing only, not a picture to announce.
   const area = useRef<HTMLDivElement | null>(null);
+  const barEmpty = useBottomBarEmpty(area);
   useEffect(() => {
     area.current?.querySelector('.ReactCrop__crop-mask')?.setAttribute('aria-hidden', 'true');
   });
@@ -103,7 +105,13 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           />
         </ReactCrop>
       </Box>
-      <Box sx={{ height: 80, flex: '0 0 auto', bgcolor: band }} />
+      <Box
+        sx={{
+          height: barEmpty ? 'calc(80px + env(safe-area-inset-bottom, 0px))' : 80,
+          flex: '0 0 auto',
+          bgcolor: band,
+        }}
+      />
       <Fab
         variant="extended"
         color="secondary"
@@ -111,7 +119,8 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
         disabled={crop === undefined}
         sx={{
           position: 'absolute',
-          bottom: 16,
+          // Above a navigation bar at the foot where no banner frame takes its inset.
+          bottom: barEmpty ? 'calc(16px + env(safe-area-inset-bottom, 0px))' : 16,
           left: '50%',
           transform: 'translateX(-50%)',
           cursor: 'pointer',

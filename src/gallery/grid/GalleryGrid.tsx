@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { observeSize } from '@/app/observeSize';
+import { BottomInsetSpacer } from '@/shell';
 import { windowSize } from '@/app/windowSize';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -140,6 +141,7 @@ export function GalleryGrid({
             ))}
           </div>
         </div>
+        <BottomInsetSpacer />
       </Box>
     </PullToRefresh>
   );

@@ -4,6 +4,7 @@ import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import { useBottomBarEmpty } from '@/shell';
 
 /** Space kept between the column and the app bar over the picture. */
 const clearance = 8;
@@ -50,6 +51,7 @@ export const ViewerActions = memo(function ViewerActions({
   const column = useRef<HTMLDivElement | null>(null);
   const room = useRoomAbove(column, lift > 0);
   const shift = Math.min(lift, room);
+  const barEmpty = useBottomBarEmpty(column);
   return (
     <Box
       ref={column}
@@ -57,7 +59,8 @@ export const ViewerActions = memo(function ViewerActions({
         position: 'absolute',
         // 16 from the screen's edge, or from a navigation bar at the side, as floating buttons sit.
         right: 'calc(16px + env(safe-area-inset-right, 0px))',
-        bottom: 16,
+        // Above a navigation bar at the foot where no banner frame takes its inset.
+        bottom: barEmpty ? 'calc(16px + env(safe-area-inset-bottom, 0px))' : 16,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
