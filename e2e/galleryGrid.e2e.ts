@@ -82,6 +82,25 @@ test('a change of the window size rebuilds the gallery', async ({ page }) => {
   await shot(page, 'gallery-landscape');
 });
 
+test('scrolling to the end of the grid writes "onPaginationTriggered" to the developer log and changes nothing', async ({
+  page,
+}) => {
+  const lines: { type: string; text: string }[] = [];
+  page.on('console', (m) => lines.push({ type: m.type(), text: m.text() }));
+  // In landscape, where the grid is taller than its screen; the screen is built anew for the size.
+  const before = await grid(page).elementHandle();
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(() => before!.evaluate((e) => e.isConnected)).toBe(false);
+  await expect(grid(page).locator('[data-index="0"] img')).toBeVisible();
+  await grid(page).evaluate((e) => e.scrollTo({ top: e.scrollHeight, behavior: 'instant' }));
+  // The developer's tools' channel (the console's verbose level), not the plain console log.
+  await expect
+    .poll(() => lines.filter((l) => l.text === 'onPaginationTriggered'))
+    .toEqual([{ type: 'debug', text: 'onPaginationTriggered' }]);
+  await expect(grid(page).locator('[data-index="12"] img')).toBeInViewport();
+  await expect(grid(page).locator('[data-index="13"]')).toHaveCount(0);
+});
+
 test('keyboard focus on a thumbnail shows over its picture', async ({ page }) => {
   const cell = grid(page).locator('[data-index="4"]');
   const button = cell.getByRole('button');

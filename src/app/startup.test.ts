@@ -11,7 +11,10 @@ function run(options: { app?: ApplicationRecord; ads?: () => Promise<void> } = {
   const j = platform.journal;
   const target = new EventTarget();
   const lines: string[] = [];
-  const logger = new AppLogger((m) => lines.push(m));
+  const logger = new AppLogger(
+    (m) => lines.push(m),
+    (m) => lines.push(`developer: ${m}`),
+  );
   let resolveAds!: () => void;
   let rejectAds!: (e: unknown) => void;
   const started = startApp({
@@ -101,12 +104,13 @@ describe('startup', () => {
     expect(options?.beforeSend(event, { originalException: new Error() })).toBe(event);
   });
 
-  it('mutes the debug log but not the console log', async () => {
+  it('mutes the debug log but neither the console log nor the developer log', async () => {
     const s = run({ ads: async () => {} });
     await s.started;
     s.logger.debugLog('hidden');
     s.logger.consoleLog('Ping url -> x');
-    expect(s.lines).toEqual(['Ping url -> x']);
+    s.logger.developerLog('onPaginationTriggered');
+    expect(s.lines).toEqual(['Ping url -> x', 'developer: onPaginationTriggered']);
   });
 
   it('registers the analytics listener only after ads initialization', async () => {

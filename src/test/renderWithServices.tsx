@@ -13,6 +13,8 @@ export interface TestServicesOptions {
   platform?: FakePlatform;
   clock?: Clock;
   logLines?: string[];
+  /** Where the developer log's lines go (none kept when absent). */
+  developerLines?: string[];
   fetch?: typeof fetch;
 }
 
@@ -23,7 +25,10 @@ export function testServices(options: TestServicesOptions = {}): AppServices & {
     app: options.app ?? loadApplicationRecord(),
     platform: options.platform ?? fakePlatform(),
     clock: options.clock ?? systemClock,
-    logger: new AppLogger((m) => lines.push(m)),
+    logger: new AppLogger(
+      (m) => lines.push(m),
+      (m) => options.developerLines?.push(m),
+    ),
     // The fetch in place when the container is made (a test's stub), kept for its whole life: a
     // request that a test's client makes after the test has ended never reaches the network.
     fetch: options.fetch ?? fetchAsMade(),

@@ -21,7 +21,7 @@ function setUp(
     consent,
     tracking,
     testDeviceId: device,
-    logger: { consoleLog: (m) => console.push(m), debugLog: (m) => debug.push(m) },
+    logger: { consoleLog: (m) => console.push(m), debugLog: (m) => debug.push(m), developerLog: () => {} },
   });
   return { manager, consent, tracking, console, debug };
 }

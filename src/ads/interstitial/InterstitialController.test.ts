@@ -33,14 +33,14 @@ function harness(unitIds: string[]) {
   const controller = new InterstitialController({
     ads,
     clock: { now: () => now, setTimeout: () => ({ id: 0 }), clearTimeout: () => {} },
-    logger: { consoleLog: (m) => lines.push(m), debugLog: () => {} },
+    logger: { consoleLog: (m) => lines.push(m), debugLog: () => {}, developerLog: () => {} },
     logEvent: (name) => events.push(name),
     client: () => client,
   });
   const shared = new AdsPlatformInitialization({
     ads,
     clock: { now: () => now, setTimeout: () => ({ id: 0 }), clearTimeout: () => {} },
-    logger: { consoleLog: () => {}, debugLog: () => {} },
+    logger: { consoleLog: () => {}, debugLog: () => {}, developerLog: () => {} },
   });
   controller.addUnits(unitIds.map((id) => new InterstitialAdUnit(id, shared)));
   controller.minimumIntervalMs = 120_000;

@@ -12,6 +12,7 @@ function setUp() {
   const holder = new WallpaperCropStateHolder(files, {
     consoleLog: () => {},
     debugLog: (m) => lines.push(m),
+    developerLog: () => {},
   });
   const published: CropState[] = [];
   holder.subscribe((s) => published.push(s));

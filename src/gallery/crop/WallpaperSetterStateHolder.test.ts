@@ -15,6 +15,7 @@ function setUp(replies: unknown[]) {
   const holder = new WallpaperSetterStateHolder(plugin, {
     consoleLog: () => {},
     debugLog: (m) => lines.push(m),
+    developerLog: () => {},
   });
   const published: WallpaperState[] = [];
   holder.subscribe((s) => published.push(s));

@@ -140,7 +140,7 @@ function GalleryBody({
           itemCount={pictures.length}
           columns={activity.gridColumns}
           onEndReached={() => {
-            services.logger.debugLog('onPaginationTriggered');
+            services.logger.developerLog('onPaginationTriggered');
             void holder.loadMore();
           }}
           buildCell={(i) => <GalleryGridTile index={i} photo={pictures[i]!} onOpen={openViewer} />}

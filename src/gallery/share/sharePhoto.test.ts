@@ -17,7 +17,10 @@ function setUp() {
     share: new FakeShareSheet(),
     lines: [] as string[],
   };
-  return { ...deps, logger: { consoleLog: () => {}, debugLog: (m: string) => deps.lines.push(m) } };
+  return {
+    ...deps,
+    logger: { consoleLog: () => {}, debugLog: (m: string) => deps.lines.push(m), developerLog: () => {} },
+  };
 }
 
 describe('share', () => {

@@ -34,7 +34,7 @@ function setUp(answers: Answer[]) {
   const holder = new GalleryStateHolder({
     repository: new ScriptedRepository(answers),
     connectivity,
-    logger: { consoleLog: () => {}, debugLog: (m) => lines.push(m) },
+    logger: { consoleLog: () => {}, debugLog: (m) => lines.push(m), developerLog: () => {} },
     checkHost: 'check.example',
   });
   const published: GalleryState[] = [];
