@@ -78,6 +78,13 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     rollupOptions: {
+      experimental: {
+        // No merging of shared files into the parts loaded on demand: a part would then import
+        // another part's file, and where that file failed to come once (the network was down),
+        // the browser keeps it as failed, so the first part could not be loaded again without a
+        // reload either. Each part imports only shared files (see modulePreload above).
+        chunkOptimization: false,
+      },
       // The app's own TypeScript modules only declare things, so a re-export in a feature's index
       // that nothing uses (a screen loaded on demand) stays out of the first bundle.
       treeshake: {
@@ -158,7 +165,9 @@ export default defineConfig({
               // group of modules that the first screen shares with the same screens loaded later:
               // some twenty files of a few hundred bytes to a few KiB, whose repeated imports and
               // separate compression came to 7 KiB more than one file. Screens loaded on demand
-              // import from it; what only they use stays with them.
+              // import from it; what only they use stays with them. The bundler merges the page's
+              // entry into it too, so the entry must not wait at its top level for a part loaded
+              // on demand (src/main.tsx).
               name: 'shell',
               tags: ['$initial'],
             },

@@ -16,11 +16,16 @@ function initialScripts(): string[] {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    const code = readFileSync(join(assets, file), 'utf8');
     // Static imports only: `import(…)` is what loads on demand.
-    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]!);
+    queue.push(...staticImports(file));
   }
   return [...seen];
+}
+
+/** Each script's static imports, by file name. */
+function staticImports(file: string): string[] {
+  const code = readFileSync(join(assets, file), 'utf8');
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]!);
 }
 
 test.describe('the first load', () => {
@@ -46,5 +51,25 @@ test.describe('the first load', () => {
     const firstLoad = initial.map((f) => readFileSync(join(assets, f), 'utf8')).join('\n');
     for (const label of ['SET AS WALLPAPER', 'Crop and set as wallpaper'])
       expect(firstLoad, `"${label}" in the first load`).not.toContain(label);
+  });
+
+  test('has every part loaded on demand import only shared files, never another such part', () => {
+    // A part whose own file failed to come is kept as failed by the browser and is fetched again
+    // under another address; a part imported by another under its plain address could not be.
+    const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
+    const onDemand = new Set(
+      scripts.flatMap((f) =>
+        [
+          ...readFileSync(join(assets, f), 'utf8').matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g),
+        ].map((m) => m[1]!),
+      ),
+    );
+    expect(onDemand.size).toBeGreaterThan(5);
+    const offending = scripts.flatMap((f) =>
+      staticImports(f)
+        .filter((i) => onDemand.has(i))
+        .map((i) => `${f} imports ${i}`),
+    );
+    expect(offending).toEqual([]);
   });
 });

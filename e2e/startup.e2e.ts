@@ -11,6 +11,19 @@ test('starts on the dashboard alone, titled with the app name', async ({ page, r
   await page.screenshot({ path: 'test-results/startup-dashboard.png' });
 });
 
+test('a device build starts too: with a stand-in native bridge that never answers, the dashboard comes', async ({
+  page,
+  recorded: _,
+}) => {
+  // The web build takes the device's platform layer where the page has a native bridge; its parts
+  // load on demand. Plug-in calls go nowhere, so the ads platform's start times out first.
+  await page.addInitScript(() => {
+    (window as unknown as { androidBridge: unknown }).androidBridge = { postMessage: () => {} };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 20_000 });
+});
+
 test('the About action pushes a page that the browser back button pops', async ({ page, recorded: _ }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'About' }).click();

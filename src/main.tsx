@@ -15,30 +15,34 @@ const container = document.getElementById('root') as HTMLElement;
 
 registerServiceWorker();
 
-try {
-  await startApp({
-    loadApp: loadApplicationRecord,
-    platform: await createPlatform(),
-    clock: systemClock,
-    logger: new AppLogger(),
-    errorTarget: window,
-    sampleRate: testSampleRate(),
-    render: (services) => {
-      // The toolkit attaches the root at its next turn of the event loop.
-      setTimeout(() =>
-        createRoot(container).render(
-          <StrictMode>
-            <RootApplication services={services} />
-          </StrictMode>,
-        ),
-      );
-    },
-  });
-} catch (error) {
-  // Startup itself failed (the configuration, crash reporting): say so instead of a blank page.
-  container.textContent = error instanceof Error ? error.message : String(error);
-  throw error;
-}
+// Not awaited at the module's top level: the parts this start loads on demand import the
+// shared file this module is bundled in, and would wait for it while it waits for them.
+void (async () => {
+  try {
+    await startApp({
+      loadApp: loadApplicationRecord,
+      platform: await createPlatform(),
+      clock: systemClock,
+      logger: new AppLogger(),
+      errorTarget: window,
+      sampleRate: testSampleRate(),
+      render: (services) => {
+        // The toolkit attaches the root at its next turn of the event loop.
+        setTimeout(() =>
+          createRoot(container).render(
+            <StrictMode>
+              <RootApplication services={services} />
+            </StrictMode>,
+          ),
+        );
+      },
+    });
+  } catch (error) {
+    // Startup itself failed (the configuration, crash reporting): say so instead of a blank page.
+    container.textContent = error instanceof Error ? error.message : String(error);
+    throw error;
+  }
+})();
 
 /** End-to-end tests may raise the crash-reporting sample rate to see every report. */
 function testSampleRate(): number | undefined {
