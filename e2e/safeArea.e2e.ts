@@ -113,3 +113,64 @@ test.describe('landscape, navigation bar on the left', () => {
     expect(await misplacedButtons(header, insets, 48)).toEqual([]);
   });
 });
+
+/**
+ * The distance from the window's foot to the foot of the button named `name` on the page on top,
+ * in each of the next `frames` animation frames from now (once the button is there).
+ */
+async function footsPerFrame(page: Page, name: string, frames = 20): Promise<() => Promise<number[]>> {
+  await page.evaluate(
+    ({ name, frames }) => {
+      const seen: number[] = [];
+      (window as unknown as { __foots: number[] }).__foots = seen;
+      const look = () => {
+        const pages = document.querySelectorAll('[data-page]:not([inert])');
+        const button = [...(pages[pages.length - 1]?.querySelectorAll('button') ?? [])].find(
+          (b) => b.getAttribute('aria-label') === name || b.textContent?.trim() === name,
+        );
+        if (button) seen.push(Math.round(innerHeight - button.getBoundingClientRect().bottom));
+        if (seen.length < frames) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { name, frames },
+  );
+  return async () => {
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __foots: number[] }).__foots.length))
+      .toBe(frames);
+    return page.evaluate(() => (window as unknown as { __foots: number[] }).__foots);
+  };
+}
+
+test.describe('a banner at the foot, over a navigation bar', () => {
+  test("the viewer's buttons and the crop confirm come where they stay, from their first frame", async ({
+    page,
+    recorded: _,
+  }) => {
+    await emulateSafeArea(page, { top: 24, right: 0, bottom: 48, left: 0 });
+    await withoutInterstitials(page);
+    await openApp(page);
+    await openGallery(page, 'Gallery 2');
+    await grid(page).locator('[data-index="0"]').getByRole('button').click();
+    const picture = onTop(page).locator('[data-pager-page="0"] img');
+    const zoom = onTop(page).getByRole('button', { name: 'Zoom' });
+    await expect(zoom).toBeVisible();
+    await animationsDone(page);
+    // Hidden by a tap on the picture, and brought back by another.
+    await picture.tap();
+    await expect(zoom).toBeHidden();
+    let foots = await footsPerFrame(page, 'Zoom');
+    await picture.tap();
+    expect(new Set(await foots())).toEqual(
+      new Set([await zoom.evaluate((e) => Math.round(innerHeight - e.getBoundingClientRect().bottom))]),
+    );
+
+    foots = await footsPerFrame(page, 'Crop and set as wallpaper');
+    await onTop(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const confirm = onTop(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    expect(new Set(await foots())).toEqual(
+      new Set([await confirm.evaluate((e) => Math.round(innerHeight - e.getBoundingClientRect().bottom))]),
+    );
+  });
+});

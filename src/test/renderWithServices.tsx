@@ -13,8 +13,6 @@ export interface TestServicesOptions {
   platform?: FakePlatform;
   clock?: Clock;
   logLines?: string[];
-  /** Where the developer log's lines go (none kept when absent). */
-  developerLines?: string[];
   fetch?: typeof fetch;
 }
 
@@ -27,7 +25,7 @@ export function testServices(options: TestServicesOptions = {}): AppServices & {
     clock: options.clock ?? systemClock,
     logger: new AppLogger(
       (m) => lines.push(m),
-      (m) => options.developerLines?.push(m),
+      () => {},
     ),
     // The fetch in place when the container is made (a test's stub), kept for its whole life: a
     // request that a test's client makes after the test has ended never reaches the network.

@@ -12,7 +12,11 @@ export function useBottomBarEmpty(inside: RefObject<HTMLElement | null>): boolea
   useLayoutEffect(() => {
     const bar = inside.current?.closest('[data-page]')?.querySelector<HTMLElement>(`[${bottomBarAttribute}]`);
     if (!bar) return;
-    // Read in the resize observer's callback, after the browser's own layout.
+    // Known before the first paint without a layout: the bar holds a banner frame of fixed
+    // height or nothing. (Left to the observer, what sits above the frame was drawn a frame
+    // too high, each time it was shown.)
+    setBarEmpty(bar.childElementCount === 0);
+    // Changes are read in the resize observer's callback, after the browser's own layout.
     return observeSize(bar, () => setBarEmpty(bar.offsetHeight === 0));
   }, [inside]);
   return barEmpty;
