@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
 import { standardBanner, type BannerAd } from '@/platform/ads/AdsPlatform';
@@ -38,31 +37,29 @@ export function BannerSlot({ activity }: { activity: ActivityRecord }) {
 
   if (!unit) return null;
   return (
-    <Box
+    <div
       data-testid="banner-slot"
-      sx={{
+      style={{
         alignSelf: 'stretch',
         // A 0.5 black top line. Browsers round border widths up to a whole pixel, so the line is an
         // inset shadow over 0.5 pixels of padding that the border would have taken.
         boxShadow: `inset 0 ${topLine}px 0 0 #000`,
-        pt: `${topLine + 16}px`,
-        pb: '8px',
-        px: 0,
+        padding: `${topLine + 16}px 0 8px`,
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           // The frame sits at the bottom of the screen: the status bar's inset at the top of
           // the screen does not reach it.
-          pr: 'env(safe-area-inset-right, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          pl: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
         }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Box
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div
             data-testid="banner-box"
-            sx={{
+            style={{
               width: standardBanner.width,
               height: standardBanner.height,
               display: 'flex',
@@ -73,9 +70,9 @@ export function BannerSlot({ activity }: { activity: ActivityRecord }) {
             {/* At the bottom, it meets only a drawer: dialogs and menus float clear of it, and
                 taking it off would have the plug-in load a new ad when it comes back. */}
             {ad && <AdView ad={ad} hiddenUnder="sheet" />}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }

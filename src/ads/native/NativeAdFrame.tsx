@@ -52,10 +52,10 @@ export function NativeAdFrame({ unit, onFailed }: { unit: NativeAdUnit; onFailed
   }, [onFailed]);
 
   return (
-    <Box data-testid="native-ad-frame" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div data-testid="native-ad-frame" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <NativeView unit={unit} onLoaded={frameLoaded} onFailed={frameFailed} />
       {!loaded && failed && <AdFailedPlaceholder />}
       {!loaded && !failed && <CentredProgress label="Loading ad" />}
-    </Box>
+    </div>
   );
 }

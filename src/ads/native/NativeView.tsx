@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { NativeAd } from '@/platform/ads/AdsPlatform';
@@ -47,12 +46,18 @@ export function NativeView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [unit, services]);
 
-  if (!loadedAd) return <Box />;
+  if (!loadedAd) return <div />;
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <AdView ad={loadedAd} />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import { observeSize } from '@/app/observeSize';
 import { BottomInsetSpacer } from '@/shell';
 import { windowSize } from '@/app/windowSize';
@@ -113,12 +112,12 @@ export function GalleryGrid({
 
   return (
     <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
-      <Box
+      <div
         ref={scroller}
         data-key="galleryPhotosGridView"
         role="list"
         aria-label="Pictures"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         {/* Inline, not styled: every row range would otherwise add a style rule, and a new rule
             makes the browser restyle the whole document. */}
@@ -142,7 +141,7 @@ export function GalleryGrid({
           </div>
         </div>
         <BottomInsetSpacer />
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }

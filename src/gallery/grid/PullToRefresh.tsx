@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { listen } from '@/app/listen';
@@ -106,7 +105,7 @@ export function PullToRefresh({
         ? Math.min(pull.distance, pullTrigger) / 2
         : 0;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {children}
       {shown && (
         <Paper
@@ -141,6 +140,6 @@ export function PullToRefresh({
           />
         </Paper>
       )}
-    </Box>
+    </div>
   );
 }

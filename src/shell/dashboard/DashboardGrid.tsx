@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { DashboardCard } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
@@ -56,10 +55,10 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
 
   return (
     <CardRemovalProvider value={onRemoval}>
-      <Box
+      <div
         data-testid="dashboard-grid"
         data-rows={rows}
-        sx={{
+        style={{
           position: 'relative',
           width: '100%',
           aspectRatio: rows > 0 ? `${columns} / ${rows}` : undefined,
@@ -95,7 +94,7 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
             </div>
           );
         })}
-      </Box>
+      </div>
       {/* The screen runs under the navigation bar: the last tiles scroll clear of it. */}
       <BottomInsetSpacer />
     </CardRemovalProvider>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useApplicationRecord, useAppServices } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
@@ -41,14 +40,19 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityRec
                 position="relative"
                 overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
               />
-              <Box
-                component="main"
-                sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+              <main
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  position: 'relative',
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
               >
                 <SearchCrossFade layout="standard" warmUpFor={searchable ? theme : undefined}>
                   {children}
                 </SearchCrossFade>
-              </Box>
+              </main>
             </ScaffoldFrame>
           )}
         </SearchBarToggleProvider>

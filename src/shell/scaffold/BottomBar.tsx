@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { ActivityRecord } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
 import { BannerSlot } from '@/ads';
@@ -12,19 +12,20 @@ export const bottomBarAttribute = 'data-bottom-bar';
  * it would hide them.
  */
 export function BottomBar({ activity }: { activity: ActivityRecord }) {
+  const theme = useTheme();
   return (
-    <Box
+    <div
       {...{ [bottomBarAttribute]: '' }}
-      sx={{
+      style={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         flex: '0 0 auto',
         // The frame's own background, also under a body that turns black (the viewer's).
-        bgcolor: (theme) => css(theme.app.scaffoldBackgroundColour),
+        backgroundColor: css(theme.app.scaffoldBackgroundColour),
       }}
     >
       <BannerSlot activity={activity} />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useApplicationRecord, useAppServices } from '@/app/AppServicesContext';
 import type { DashboardActivity } from '@/app/config/records';
@@ -101,14 +100,14 @@ function DashboardFrame({
   const searchable = activity.searchMode !== 'none';
   return (
     <ScaffoldFrame activity={activity} parts={s}>
-      <Box
+      <div
         ref={scroller}
         data-scroll-key="dashboard"
         onScroll={(e) => {
           // Only the bar's own height matters to how it looks: further down, scrolling redraws nothing.
           setScrolled(Math.min(Math.max(0, e.currentTarget.scrollTop), barHeight));
         }}
-        sx={{
+        style={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
@@ -118,9 +117,9 @@ function DashboardFrame({
           flexDirection: 'column',
         }}
       >
-        <Box
+        <div
           data-testid="dashboard-content"
-          sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
+          style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
         >
           <ActivityAppBar
             position="relative"
@@ -136,17 +135,13 @@ function DashboardFrame({
             overlay={searchable ? <SearchOverlay toggle={toggle} /> : undefined}
           />
           {/* The list below the bar is what bounces at its ends; the bar stays where it is. */}
-          <Box
-            ref={content}
-            component="main"
-            sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
-          >
+          <main ref={content} style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
             <SearchCrossFade layout="dashboard" warmUpFor={searchable ? theme : undefined}>
               {children}
             </SearchCrossFade>
-          </Box>
-        </Box>
-      </Box>
+          </main>
+        </div>
+      </div>
     </ScaffoldFrame>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityRecord } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
@@ -23,18 +22,20 @@ export function ScaffoldFrame({
   const theme = useTheme();
   return (
     <>
-      <Box
-        sx={{
+      {/* Plain elements with inline styles in the frame that every page draws: the toolkit's box
+          serialises its styles and inserts a style rule for each one as the first screen is built. */}
+      <div
+        style={{
           position: 'absolute',
           inset: 0,
-          bgcolor: css(theme.app.scaffoldBackgroundColour),
+          backgroundColor: css(theme.app.scaffoldBackgroundColour),
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         {children}
         <BottomBar activity={activity} />
-      </Box>
+      </div>
       {parts.hasDrawer && (
         <AppDrawer open={parts.drawerOpen} onOpen={parts.openDrawer} onClose={parts.closeDrawer} />
       )}

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { whenIdle } from '@/app/lazyComponent';
@@ -121,29 +120,28 @@ export function SearchCrossFade({
   }, [warmUpFor]);
   // On the dashboard the area grows with what it shows (the frame scrolls); elsewhere it fills the body.
   const flowing = layout === 'dashboard';
-  const layer = (shown: boolean) =>
-    ({
-      position: flowing && shown ? 'relative' : 'absolute',
-      inset: flowing && shown ? undefined : 0,
-      display: 'flex',
-      flexDirection: 'column',
-      minHeight: flowing ? '100%' : undefined,
-      opacity: shown ? 1 : 0,
-      visibility: shown ? 'visible' : 'hidden',
-      // Once faded out, the hidden layer is skipped altogether: the browser still walked a large
-      // dashboard behind the results on every frame of a search, keystroke by keystroke. Only
-      // the fade-out waits for it; a layer coming back is laid out at once, so that its scroll
-      // position can be put back in the same frame. A browser without discrete transitions
-      // ignores the behaviour line and keeps the fades.
-      contentVisibility: shown ? 'visible' : 'hidden',
-      transitionProperty: shown ? 'opacity, visibility' : 'opacity, visibility, content-visibility',
-      transitionDuration: `${fadeMs}ms`,
-      transitionBehavior: 'allow-discrete',
-    }) as const;
+  const layer = (shown: boolean): CSSProperties => ({
+    position: flowing && shown ? 'relative' : 'absolute',
+    inset: flowing && shown ? undefined : 0,
+    display: 'flex',
+    flexDirection: 'column',
+    minHeight: flowing ? '100%' : undefined,
+    opacity: shown ? 1 : 0,
+    visibility: shown ? 'visible' : 'hidden',
+    // Once faded out, the hidden layer is skipped altogether: the browser still walked a large
+    // dashboard behind the results on every frame of a search, keystroke by keystroke. Only
+    // the fade-out waits for it; a layer coming back is laid out at once, so that its scroll
+    // position can be put back in the same frame. A browser without discrete transitions
+    // ignores the behaviour line and keeps the fades.
+    contentVisibility: shown ? 'visible' : 'hidden',
+    transitionProperty: shown ? 'opacity, visibility' : 'opacity, visibility, content-visibility',
+    transitionDuration: `${fadeMs}ms`,
+    transitionBehavior: 'allow-discrete',
+  });
   return (
-    <Box
+    <div
       data-testid="search-cross-fade"
-      sx={{
+      style={{
         position: 'relative',
         overflow: 'hidden',
         flex: 1,
@@ -152,13 +150,13 @@ export function SearchCrossFade({
         flexDirection: 'column',
       }}
     >
-      <Box sx={layer(!searching)} inert={searching ? true : undefined} data-layer="content">
+      <div style={layer(!searching)} inert={searching ? true : undefined} data-layer="content">
         <ContentShown value={!searching}>{children}</ContentShown>
-      </Box>
-      <Box sx={layer(searching)} inert={searching ? undefined : true} data-layer="results">
+      </div>
+      <div style={layer(searching)} inert={searching ? undefined : true} data-layer="results">
         <ShownResults search={search} layout={layout} warm={warm} onOpen={open} />
-      </Box>
+      </div>
       <SearchStatusRegion search={search} />
-    </Box>
+    </div>
   );
 }

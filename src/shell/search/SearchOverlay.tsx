@@ -99,7 +99,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
   }, [visible, onTop, toggle]);
 
   return (
-    <Box
+    <div
       ref={root}
       onKeyDown={(e) => {
         // Escape is the keyboard's back: it closes the bar.
@@ -111,7 +111,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
       onClickCapture={(e) => {
         if (e.detail === 0) closedByKey.current = true;
       }}
-      sx={{
+      style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
         left: 0,
@@ -123,12 +123,12 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
         zIndex: 1,
       }}
     >
-      <Box
+      <div
         role="search"
         aria-hidden={visible ? undefined : true}
         data-testid="search-bar"
         data-open={visible}
-        sx={{
+        style={{
           position: 'relative',
           height: '100%',
           width: visible ? '100%' : '0%',
@@ -170,7 +170,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
             />
           )}
         </Box>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
