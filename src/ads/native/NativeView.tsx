@@ -48,15 +48,7 @@ export function NativeView({
 
   if (!loadedAd) return <div />;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="centred-overlay">
       <AdView ad={loadedAd} />
     </div>
   );

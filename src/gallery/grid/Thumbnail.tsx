@@ -53,7 +53,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
       {!indicatorGone && (
         <div
           aria-hidden
-          className="grid-thumb-centred"
+          className="centred-overlay"
           style={{
             opacity: phase === 'loading' ? 1 : 0,
             transition: `opacity ${indicatorFadeMs}ms ease-out`,
@@ -64,7 +64,7 @@ export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
         </div>
       )}
       {phase === 'failed' ? (
-        <div role="img" aria-label={`${photo.title} could not be loaded`} className="grid-thumb-centred">
+        <div role="img" aria-label={`${photo.title} could not be loaded`} className="centred-overlay">
           <ErrorIcon data-testid="thumbnail-error" sx={{ color: css(theme.app.errorColour) }} />
         </div>
       ) : (

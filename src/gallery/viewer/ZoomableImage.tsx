@@ -397,7 +397,7 @@ export function ZoomableImage({
       {!picture && !failed && <CentredProgress label="Loading picture" thickness={4} />}
       {failed && (
         // As a grid cell shows a thumbnail that could not be loaded.
-        <div role="img" aria-label={`${alt} could not be loaded`} className="grid-thumb-centred">
+        <div role="img" aria-label={`${alt} could not be loaded`} className="centred-overlay">
           <ErrorIcon data-testid="picture-error" sx={{ fontSize: 48, color: css(theme.app.errorColour) }} />
         </div>
       )}

@@ -15,15 +15,7 @@ export function SearchResultsFailed({ state, retry }: { state: SearchState; retr
     retry();
   }, [state, retry]);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="centred-overlay">
       <Typography variant="subtitle2" component="p" role="status">
         Error retrieving search data
       </Typography>
