@@ -11,17 +11,32 @@ test('starts on the dashboard alone, titled with the app name', async ({ page, r
   await page.screenshot({ path: 'test-results/startup-dashboard.png' });
 });
 
-test('a device build starts too: with a stand-in native bridge that never answers, the dashboard comes', async ({
+test('a device build starts too: with a stand-in native bridge, the device platform layer is loaded and the dashboard comes', async ({
   page,
   recorded: _,
 }) => {
-  // The web build takes the device's platform layer where the page has a native bridge; its parts
-  // load on demand. Plug-in calls go nowhere, so the ads platform's start times out first.
+  // The web build takes the device's platform layer, loaded on demand, where the page has a
+  // native bridge. The bridge answers nothing: the plug-ins refuse their calls as unavailable.
   await page.addInitScript(() => {
     (window as unknown as { androidBridge: unknown }).androidBridge = { postMessage: () => {} };
   });
+  const deviceLayer = page.waitForRequest(/\/assets\/createNativePlatform-[^/]+\.js$/);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 20_000 });
+  await deviceLayer;
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+});
+
+test('a start-up that fails says why on the page instead of leaving it blank', async ({ page }) => {
+  // The start fails as it sets up its error handlers.
+  await page.addInitScript(() => {
+    const add = window.addEventListener.bind(window);
+    window.addEventListener = ((type: string, ...rest: [EventListener, AddEventListenerOptions?]) => {
+      if (type === 'unhandledrejection') throw new Error('no handlers here');
+      add(type, ...rest);
+    }) as typeof window.addEventListener;
+  });
+  await page.goto('/');
+  await expect(page.locator('#root')).toHaveText('no handlers here');
 });
 
 test('the About action pushes a page that the browser back button pops', async ({ page, recorded: _ }) => {
