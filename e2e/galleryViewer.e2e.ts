@@ -765,8 +765,14 @@ for (const [how, start, turns, focused, size] of [
   ['that opened it, where the one shown last is off the screen', 0, 7, 0, { width: 915, height: 412 }],
 ] as const) {
   test(`back from the viewer, the keyboard focus is on the thumbnail ${how}`, async ({ page }) => {
-    if (size) await page.setViewportSize(size);
+    if (size) {
+      // A new size rebuilds the gallery: the thumbnail to focus is the new grid's.
+      const before = await grid(page).elementHandle();
+      await page.setViewportSize(size);
+      await expect.poll(() => before!.evaluate((e) => e.isConnected)).toBe(false);
+    }
     const thumbnail = grid(page).locator(`[data-index="${start}"]`).getByRole('button');
+    await expect(thumbnail).toBeVisible();
     await thumbnail.focus();
     await page.keyboard.press('Enter');
     await viewerOnTop(page);
