@@ -3,7 +3,11 @@ import type { BannerAd, FullScreenContentCallback, InterstitialAd } from './AdsP
 
 // The AdMob plug-in as a small event bus; `show` is what showInterstitial does.
 const listeners = new Map<string, ((data?: unknown) => void)[]>();
-const plugin = { show: async (_o?: { adId?: string }) => {} };
+const plugin = {
+  show: async (_o?: { adId?: string }) => {},
+  /** A plug-in missing from the shell refuses its listeners; a failing one may refuse their removal. */
+  listenerCalls: 'answered' as 'answered' | 'add refused' | 'remove refused',
+};
 const shownBanners: string[] = [];
 
 /**
@@ -52,8 +56,14 @@ const bannerView = {
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: {
     addListener: (event: string, fn: (data?: unknown) => void) => {
+      if (plugin.listenerCalls === 'add refused')
+        return Promise.reject(new Error('"AdMob" plugin is not implemented on android'));
       listeners.set(event, [...(listeners.get(event) ?? []), fn]);
-      return Promise.resolve({ remove: async () => {} });
+      return Promise.resolve({
+        remove: async () => {
+          if (plugin.listenerCalls === 'remove refused') throw new Error('removeListener failed');
+        },
+      });
     },
     prepareInterstitial: async () => {},
     // BannerExecutor.java: with a view in place, showBanner reloads it and returns without resolving.
@@ -208,6 +218,40 @@ describe('CapacitorAdsPlatform banners', () => {
     await gallery.ad.dispose();
   });
 });
+
+describe.each(['add refused', 'remove refused'] as const)(
+  'CapacitorAdsPlatform with listener calls %s',
+  (mode) => {
+    beforeEach(() => {
+      listeners.clear();
+      shownBanners.length = 0;
+      plugin.listenerCalls = mode;
+      return () => {
+        plugin.listenerCalls = 'answered';
+      };
+    });
+
+    it('draws a banner and still takes it off when its screen goes, failing nothing', async () => {
+      const ad = new CapacitorAdsPlatform().createBannerAd({
+        adUnitId: 'gallery-unit',
+        size: { width: 320, height: 50 },
+        listener: {},
+      });
+      await ad.load();
+      ad.attach(document.createElement('div'));
+      await new Promise((r) => setTimeout(r, 0));
+      // The page goes: its banner is disposed while still drawn.
+      await ad.dispose();
+      expect(shownBanners).toEqual(['gallery-unit', 'removed']);
+    });
+
+    it('shows an interstitial and lets it go', async () => {
+      const ad = await loadedAd();
+      await ad.show();
+      await expect(ad.dispose()).resolves.toBeUndefined();
+    });
+  },
+);
 
 describe("CapacitorAdsPlatform banners over the plug-in's one view", () => {
   type Step = 'gallery' | 'viewer' | 'back from viewer' | 'about' | 'back from about' | 'arrives' | 'fails';

@@ -81,6 +81,19 @@ const stage: {
 
 const ignore = () => {};
 
+/**
+ * A listener's registration, for the handles kept to remove it. A plug-in that refuses it (not
+ * in the shell, or failing) leaves nothing to remove: the ad goes on without that event.
+ */
+const quietly = (handle: Promise<PluginListenerHandle>): Promise<PluginListenerHandle | undefined> =>
+  handle.catch(() => undefined);
+
+/** Removes what `handles` registered; a removal the plug-in refuses is let go. */
+async function removeAll(handles: Array<Promise<PluginListenerHandle | undefined>>): Promise<void> {
+  const registered = await Promise.all(handles);
+  await Promise.all(registered.map((h) => h?.remove().catch(ignore)));
+}
+
 /** The newest attached banner that can be drawn. */
 function topDrawable(): CapacitorBannerAd | undefined {
   for (let i = stage.attached.length - 1; i >= 0; i--)
@@ -122,7 +135,7 @@ function bottomInset(): number {
 
 class CapacitorBannerAd implements BannerAd {
   responseInfo: ResponseInfo | undefined;
-  private handles: Array<Promise<PluginListenerHandle>> = [];
+  private handles: Array<Promise<PluginListenerHandle | undefined>> = [];
   private requested = false;
   private shown = true;
   private host: HTMLElement | undefined;
@@ -141,15 +154,19 @@ class CapacitorBannerAd implements BannerAd {
   async load(): Promise<void> {
     this.requested = true;
     this.handles.push(
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
-        this.responseInfo = { mediationAdapterClassName: undefined };
-        // iOS puts a banner on the screen only once its ad has arrived: one asked for before its
-        // screen was covered would appear over the screen on top, so it is hidden again.
-        if (!stage.drawn) hideBanner();
-      }),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
-        if (stage.drawn === this) this.listener.onAdImpression?.(this);
-      }),
+      quietly(
+        AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+          this.responseInfo = { mediationAdapterClassName: undefined };
+          // iOS puts a banner on the screen only once its ad has arrived: one asked for before its
+          // screen was covered would appear over the screen on top, so it is hidden again.
+          if (!stage.drawn) hideBanner();
+        }),
+      ),
+      quietly(
+        AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
+          if (stage.drawn === this) this.listener.onAdImpression?.(this);
+        }),
+      ),
     );
     restage();
   }
@@ -195,9 +212,9 @@ class CapacitorBannerAd implements BannerAd {
   async dispose(): Promise<void> {
     this.host = undefined;
     this.leaveStage();
-    const handles = await Promise.all(this.handles);
+    const handles = this.handles;
     this.handles = [];
-    await Promise.all(handles.map((h) => h.remove()));
+    await removeAll(handles);
     if (stage.drawn !== this) return;
     stage.drawn = undefined;
     // A banner below takes the plug-in's one over: removing it first could race with the show
@@ -224,7 +241,7 @@ class CapacitorBannerAd implements BannerAd {
 class CapacitorInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   readonly responseInfo: ResponseInfo = { mediationAdapterClassName: undefined };
-  private handles: Array<Promise<PluginListenerHandle>> = [];
+  private handles: Array<Promise<PluginListenerHandle | undefined>> = [];
 
   constructor(
     readonly adId: number,
@@ -243,12 +260,16 @@ class CapacitorInterstitialAd implements InterstitialAd {
     this.handles.push(
       // The plug-in's own impression event comes only with paid-revenue data (when the account
       // reports impression revenue); the ad on screen is the impression.
-      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => cb()?.onAdImpression?.(this)),
-      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
-        close((c) => c?.onAdDismissedFullScreenContent?.(this)),
+      quietly(AdMob.addListener(InterstitialAdPluginEvents.Showed, () => cb()?.onAdImpression?.(this))),
+      quietly(
+        AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+          close((c) => c?.onAdDismissedFullScreenContent?.(this)),
+        ),
       ),
-      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) =>
-        close((c) => c?.onAdFailedToShowFullScreenContent?.(this, adError(e))),
+      quietly(
+        AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) =>
+          close((c) => c?.onAdFailedToShowFullScreenContent?.(this, adError(e))),
+        ),
       ),
     );
     try {
@@ -260,9 +281,9 @@ class CapacitorInterstitialAd implements InterstitialAd {
   }
 
   async dispose(): Promise<void> {
-    const handles = await Promise.all(this.handles);
+    const handles = this.handles;
     this.handles = [];
-    await Promise.all(handles.map((h) => h.remove()));
+    await removeAll(handles);
   }
 
   toString(): string {
