@@ -79,10 +79,11 @@ export default defineConfig({
     },
     rollupOptions: {
       experimental: {
-        // No merging of shared files into the parts loaded on demand: a part would then import
-        // another part's file, and where that file failed to come once (the network was down),
-        // the browser keeps it as failed, so the first part could not be loaded again without a
-        // reload either. Each part imports only shared files (see modulePreload above).
+        // No merging of shared files into the screens loaded on demand: one screen's file would
+        // then import another's, and where that file failed to come once (the network was down),
+        // the browser keeps it as failed, so the first screen could not be loaded again without
+        // a reload either. Each file loaded on demand imports only shared files (see
+        // modulePreload above).
         chunkOptimization: false,
       },
       // The app's own TypeScript modules only declare things, so a re-export in a feature's index

@@ -15,8 +15,9 @@ const container = document.getElementById('root') as HTMLElement;
 
 registerServiceWorker();
 
-// Not awaited at the module's top level: the parts this start loads on demand import the
-// shared file this module is bundled in, and would wait for it while it waits for them.
+// Not awaited at the module's top level: the code this start loads on demand (the device's
+// platform layer) imports the shared file this module is bundled in, and would wait for it
+// while it waits for that code.
 void (async () => {
   try {
     await startApp({
