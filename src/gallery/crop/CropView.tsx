@@ -7,7 +7,7 @@ import Fab from '@mui/material/Fab';
 import CropIcon from '@mui/icons-material/Crop';
 import { useTheme } from '@mui/material/styles';
 import { css } from '@/app/theme/colourScheme';
-import { useBottomBarEmpty } from '@/shell';
+import { aboveFootInset, useBottomBarEmpty } from '@/shell';
 import type { CropController } from './CropController';
 import { initialCropRect } from './cropGeometry';
 
@@ -107,7 +107,7 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
       </Box>
       <Box
         sx={{
-          height: barEmpty ? 'calc(80px + env(safe-area-inset-bottom, 0px))' : 80,
+          height: aboveFootInset(80, barEmpty),
           flex: '0 0 auto',
           bgcolor: band,
         }}
@@ -120,7 +120,7 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
         sx={{
           position: 'absolute',
           // Above a navigation bar at the foot where no banner frame takes its inset.
-          bottom: barEmpty ? 'calc(16px + env(safe-area-inset-bottom, 0px))' : 16,
+          bottom: aboveFootInset(16, barEmpty),
           left: '50%',
           transform: 'translateX(-50%)',
           cursor: 'pointer',

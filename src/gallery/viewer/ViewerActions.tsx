@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import { useBottomBarEmpty } from '@/shell';
+import { aboveFootInset, useBottomBarEmpty } from '@/shell';
 
 /** Space kept between the column and the app bar over the picture. */
 const clearance = 8;
@@ -60,7 +60,7 @@ export const ViewerActions = memo(function ViewerActions({
         // 16 from the screen's edge, or from a navigation bar at the side, as floating buttons sit.
         right: 'calc(16px + env(safe-area-inset-right, 0px))',
         // Above a navigation bar at the foot where no banner frame takes its inset.
-        bottom: barEmpty ? 'calc(16px + env(safe-area-inset-bottom, 0px))' : 16,
+        bottom: aboveFootInset(16, barEmpty),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',

@@ -22,6 +22,14 @@ export function useBottomBarEmpty(inside: RefObject<HTMLElement | null>): boolea
   return barEmpty;
 }
 
+/**
+ * `px` from the screen's foot, plus the navigation bar's inset where the bottom bar is empty (a
+ * banner frame takes the inset in itself): for what floats at the foot of a screen.
+ */
+export function aboveFootInset(px: number, barEmpty: boolean): number | string {
+  return barEmpty ? `calc(${px}px + env(safe-area-inset-bottom, 0px))` : px;
+}
+
 /** The room a scrolling screen leaves at its end for the navigation bar, where no banner takes it. */
 export function BottomInsetSpacer() {
   const spacer = useRef<HTMLDivElement>(null);
