@@ -144,12 +144,15 @@ test.describe('a gallery without a banner, navigation bar at the foot', () => {
       .click();
     await expect(top(page).getByRole('heading', { name: 'Gallery 7' })).toBeVisible();
     await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
-    await grid(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
     const last = grid(page).locator('[data-index="14"]');
-    await expect(last).toBeVisible();
-    expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(
-      640 - insets.bottom + 0.5,
-    );
+    // Scrolled to the end, again while the window's new insets may still be on their way.
+    await expect
+      .poll(async () => {
+        await grid(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        const box = await last.boundingBox();
+        return box ? box.y + box.height : Infinity;
+      })
+      .toBeLessThanOrEqual(640 - insets.bottom + 0.5);
 
     await last.getByRole('button').click();
     const setWallpaper = top(page).getByRole('button', { name: 'SET AS WALLPAPER' });
