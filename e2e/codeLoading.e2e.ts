@@ -133,6 +133,17 @@ for (const back of [true, false]) {
     await page.keyboard.type('gallery');
     await expect(page.getByText('Error retrieving search data')).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: 'Error retrieving search data' })).toBeVisible();
+    // A try still on its way when the failure shows is joined by the next query, not repeated:
+    // the count is taken once no more come.
+    let seen = -1;
+    await expect
+      .poll(async () => {
+        const before = seen;
+        seen = refused.length;
+        await page.waitForTimeout(250);
+        return before === seen && refused.length === seen;
+      })
+      .toBe(true);
     const tries = refused.length;
     if (back) down = false;
     await page.keyboard.type(' 1');
