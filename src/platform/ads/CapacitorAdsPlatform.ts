@@ -23,6 +23,7 @@ import type {
   ResponseInfo,
 } from './AdsPlatform';
 import { NativeAd as NativeAdBridge } from './NativeAdPlugin';
+import { quietly, removeAll } from '../pluginListeners';
 
 function adError(e: unknown): AdError {
   const m = e as Partial<AdMobError> | undefined;
@@ -80,19 +81,6 @@ const stage: {
 } = { attached: [], drawn: undefined, hidden: false };
 
 const ignore = () => {};
-
-/**
- * A listener's registration, for the handles kept to remove it. A plug-in that refuses it (not
- * in the shell, or failing) leaves nothing to remove: the ad goes on without that event.
- */
-const quietly = (handle: Promise<PluginListenerHandle>): Promise<PluginListenerHandle | undefined> =>
-  handle.catch(() => undefined);
-
-/** Removes what `handles` registered; a removal the plug-in refuses is let go. */
-async function removeAll(handles: Array<Promise<PluginListenerHandle | undefined>>): Promise<void> {
-  const registered = await Promise.all(handles);
-  await Promise.all(registered.map((h) => h?.remove().catch(ignore)));
-}
 
 /** The newest attached banner that can be drawn. */
 function topDrawable(): CapacitorBannerAd | undefined {

@@ -43,8 +43,7 @@ describe('CapacitorAppLifecycle', () => {
     const states: AppLifecycleState[] = [];
     const stop = new CapacitorAppLifecycle('ios').observe((s) => states.push(s));
     stop();
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     fire('pause');
     expect(states).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { quietly, removeAll } from '../pluginListeners';
 import type { AppLifecycle, AppLifecycleState } from './AppLifecycle';
 
 /**
@@ -20,6 +21,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
             App.addListener('resume', () => listener('resumed')),
           ]
         : [App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'))];
-    return () => handles.forEach((h) => void h.then((handle) => handle.remove()));
+    const registered = handles.map(quietly);
+    return () => void removeAll(registered);
   }
 }

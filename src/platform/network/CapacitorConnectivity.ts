@@ -1,5 +1,5 @@
 import { Network, type ConnectionType } from '@capacitor/network';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { quietly, removeAll } from '../pluginListeners';
 import { SocketError } from './NetworkErrors';
 import type { Connectivity, ConnectivityResult } from './Connectivity';
 
@@ -24,18 +24,12 @@ export class CapacitorConnectivity implements Connectivity {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
 
   onChange(listener: (result: ConnectivityResult) => void): () => void {
-    let handle: PluginListenerHandle | undefined;
-    let cancelled = false;
-    void Network.addListener('networkStatusChange', (status) =>
-      listener(toConnectivityResult(status.connectionType)),
-    ).then((h) => {
-      if (cancelled) void h.remove();
-      else handle = h;
-    });
-    return () => {
-      cancelled = true;
-      void handle?.remove();
-    };
+    const handle = quietly(
+      Network.addListener('networkStatusChange', (status) =>
+        listener(toConnectivityResult(status.connectionType)),
+      ),
+    );
+    return () => void removeAll([handle]);
   }
 
   async lookUp(host: string): Promise<readonly Uint8Array[]> {
