@@ -494,9 +494,12 @@ function cropShows(page: Page, url: string) {
 test.describe('while a swipe still settles', () => {
   /** Swipes from picture 7 and lets go past the middle of the way to 8, which it snaps on to. */
   async function swipeTowards8(page: Page) {
-    await touchDrag(page, { x: 356, y: 457 }, { x: 56, y: 457 }, 4);
-    // Under load the drag's last moves can come late: the press below is meant for a pager
-    // already nearer to 8 than to 7.
+    // Most of a page's width, each move given its time and the finger held before it lifts: no
+    // fling carries the pager on, and it must already be past the middle. (Under load moves
+    // sent at once were merged or lost, and half a page with a late lift snapped back to 7.)
+    await touchDrag(page, { x: 380, y: 457 }, { x: 20, y: 457 }, 6, 16);
+    // The drag's last moves can also come late: the press below is meant for a pager already
+    // nearer to 8 than to 7.
     await expect.poll(() => pagerAt(page)).toBeGreaterThan(7.5);
   }
 
