@@ -1,10 +1,18 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Spinner } from '@/app/ui/Spinner';
-import { memo, useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { startInkRipple } from '@/app/ui/inkRipple';
 import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './SearchRepository';
 import { resultTitle } from './resultTitle';
@@ -15,9 +23,8 @@ import { useOverscrollBounce } from '../scaffold/useOverscrollBounce';
 
 /** Height of a dashboard result row. */
 const dashboardRowHeight = 80;
-const dashboardRowSx = { height: dashboardRowHeight, boxSizing: 'border-box' } as const;
 // Elsewhere a row is a list entry of two lines (title and subtitle), 64 tall.
-const standardRowSx = { minHeight: 64 } as const;
+const standardRowHeight = 64;
 
 export type SearchResultsLayout = 'standard' | 'dashboard';
 
@@ -57,36 +64,64 @@ const message = (text: string) =>
     </Typography>,
   );
 
+/** The rows' text styles, from the theme's body texts (as a list entry of two lines has them). */
+interface RowLook {
+  readonly button: CSSProperties;
+  readonly primary: CSSProperties;
+  readonly secondary: CSSProperties;
+}
+
+function rowLook(theme: Theme, height: CSSProperties): RowLook {
+  return {
+    button: height,
+    primary: { ...theme.typography.body1, display: 'block' },
+    secondary: {
+      ...theme.typography.body2,
+      display: 'block',
+      minHeight: '1lh',
+      color: theme.palette.text.secondary,
+    },
+  };
+}
+
 interface ResultRowProps {
   readonly result: SearchResult;
-  readonly dashboard: boolean;
+  readonly look: RowLook;
   readonly onOpen: (result: SearchResult) => void;
 }
 
 /**
- * One result. A row whose activity is unchanged is not drawn again: a keystroke mostly finds
- * the same activities, perhaps in another order.
+ * One result: a plain button with the page's own ink and the theme's texts inline. A keystroke
+ * draws the rows of activities it newly finds, and a toolkit list entry's styles, worked out
+ * for each, cost more than the rest of the keystroke. A row whose activity is unchanged is not
+ * drawn again: a keystroke mostly finds the same activities, perhaps in another order.
  */
 const ResultRow = memo(
-  function ResultRow({ result, dashboard, onOpen }: ResultRowProps) {
-    // A plain item: the list's own style (no markers) reaches it, and it has none to work out.
+  function ResultRow({ result, look, onOpen }: ResultRowProps) {
+    const subtitle = result.activity.subtitle;
     return (
       <li>
-        <ListItemButton onClick={() => onOpen(result)} sx={dashboard ? dashboardRowSx : standardRowSx}>
-          <ListItemText
-            primary={resultTitle(result.activity.title)}
-            secondary={result.activity.subtitle}
-            // An empty subtitle keeps its line, but is not read out as a blank paragraph.
-            slotProps={result.activity.subtitle ? undefined : emptySecondary}
-          />
-        </ListItemButton>
+        <button
+          type="button"
+          className="ink-surface search-result-row"
+          onClick={() => onOpen(result)}
+          onPointerDown={startInkRipple}
+          style={look.button}
+        >
+          <span className="ink-layer" aria-hidden />
+          <span className="search-result-text">
+            <span style={look.primary}>{resultTitle(result.activity.title)}</span>
+            {/* An empty subtitle keeps its line, but is not read out as a blank paragraph. */}
+            <span style={look.secondary} aria-hidden={subtitle ? undefined : true}>
+              {subtitle}
+            </span>
+          </span>
+        </button>
       </li>
     );
   },
-  (a, b) => a.result.activity === b.result.activity && a.dashboard === b.dashboard && a.onOpen === b.onOpen,
+  (a, b) => a.result.activity === b.result.activity && a.look === b.look && a.onOpen === b.onOpen,
 );
-
-const emptySecondary = { secondary: { 'aria-hidden': true, sx: { minHeight: '1lh' } } } as const;
 
 /** Keys that follow an activity when the order changes; a repeated route still gets its own. */
 function rowKeys(results: readonly SearchResult[]): string[] {
@@ -105,9 +140,11 @@ function rowKeys(results: readonly SearchResult[]): string[] {
  */
 function DashboardRows({
   results,
+  look,
   onOpen,
 }: {
   results: readonly SearchResult[];
+  look: RowLook;
   onOpen: (result: SearchResult) => void;
 }) {
   const block = useRef<HTMLUListElement>(null);
@@ -125,7 +162,7 @@ function DashboardRows({
       }}
     >
       {results.slice(first, end).map((r, i) => (
-        <ResultRow key={keys[first + i]} result={r} dashboard onOpen={onOpen} />
+        <ResultRow key={keys[first + i]} result={r} look={look} onOpen={onOpen} />
       ))}
     </ul>
   );
@@ -175,6 +212,14 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
   const latestOpen = useRef(onOpen);
   latestOpen.current = onOpen;
   const open = useCallback((r: SearchResult) => latestOpen.current(r), []);
+  const theme = useTheme();
+  const looks = useMemo(
+    () => ({
+      dashboard: rowLook(theme, { height: dashboardRowHeight }),
+      standard: rowLook(theme, { minHeight: standardRowHeight }),
+    }),
+    [theme],
+  );
   const text = searchMessage(state);
   if (text !== undefined) return message(text);
   if (state.results.length === 0) return centred(<SearchingSpinner />);
@@ -184,7 +229,7 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
     return (
       <div onClick={dropFocus} style={dashboardResultsStyle}>
         {state.loading && <DashboardLoadingRow />}
-        <DashboardRows results={state.results} onOpen={open} />
+        <DashboardRows results={state.results} look={looks.dashboard} onOpen={open} />
         <BottomInsetSpacer />
       </div>
     );
@@ -193,7 +238,12 @@ export function SearchResultsView({ state, layout, onOpen }: SearchResultsViewPr
       {state.loading ? <StandardLoadingBar /> : <div style={{ height: 4 }} />}
       <ul {...resultsListProps} style={listStyle}>
         {rowKeys(state.results).map((key, i) => (
-          <ResultRow key={key} result={state.results[i] as SearchResult} dashboard={false} onOpen={open} />
+          <ResultRow
+            key={key}
+            result={state.results[i] as SearchResult}
+            look={looks.standard}
+            onOpen={open}
+          />
         ))}
       </ul>
       <BottomInsetSpacer />
