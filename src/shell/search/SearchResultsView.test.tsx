@@ -80,6 +80,16 @@ describe('search results view', () => {
     expect(onOpen).toHaveBeenCalledWith(long);
   });
 
+  it.each<SearchResultsLayout>(['dashboard', 'standard'])(
+    '%s layout: a press on a row spreads its ink',
+    (layout) => {
+      show({ kind: 'SearchActive', results: [found('Gallery 1')], loading: false }, layout);
+      const row = screen.getByRole('button', { name: 'Gallery 1' });
+      fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
+      expect(row.querySelectorAll(':scope > .ink-layer > .ink-ripple')).toHaveLength(1);
+    },
+  );
+
   it('the indicators drawn ahead of the first search are hidden from sight and from assistive tech', () => {
     const { container } = render(
       <ThemeProvider theme={app.baseTheme}>
