@@ -28,6 +28,13 @@ interface PreparedIndex {
  */
 const prepared = new WeakMap<readonly ActivityModule[], PreparedIndex>();
 
+/**
+ * A hash that records equal by value share: of a few of their texts only. A whole record holds
+ * its theme and every picture, and hashing those took most of the first search; records that
+ * share these texts but differ elsewhere are told apart by the full comparison.
+ */
+const bucketOf = (a: ActivityRecord): number => valueHash([a.kind, a.route, a.title, a.subtitle]);
+
 async function prepare(modules: readonly ActivityModule[]): Promise<PreparedIndex> {
   const cached = prepared.get(modules);
   if (cached) return cached;
@@ -46,7 +53,7 @@ async function prepare(modules: readonly ActivityModule[]): Promise<PreparedInde
   }
   const entries = [...index.values()];
   const hashes = new Map<ActivityRecord, number>();
-  for (const entry of entries) for (const a of entry) hashes.set(a, valueHash(a));
+  for (const entry of entries) for (const a of entry) hashes.set(a, bucketOf(a));
   const built = { matcher: new FuzzyIndex([...index.keys()], activitySearchSettings), entries, hashes };
   prepared.set(modules, built);
   return built;
