@@ -81,6 +81,35 @@ test('the thumbnail at index 7 opens the eighth picture with its title, from the
   await expect(grid(page).getByRole('listitem')).toHaveCount(13);
 });
 
+test("the viewer's app bar looks as the gallery's does: colours, tint, shadow, height and title", async ({
+  page,
+}) => {
+  const look = (page: Page) =>
+    page
+      .locator('[data-page]:not([inert]) header')
+      .first()
+      .evaluate((bar) => {
+        const s = getComputedStyle(bar);
+        const t = getComputedStyle(bar.querySelector('h1')!);
+        return {
+          bar: [s.backgroundColor, s.backgroundImage, s.boxShadow, s.color, bar.offsetHeight],
+          title: [
+            t.fontFamily,
+            t.fontSize,
+            t.fontWeight,
+            t.letterSpacing,
+            t.lineHeight,
+            t.color,
+            t.textOverflow,
+          ],
+          titleLeft: bar.querySelector('h1')!.getBoundingClientRect().left,
+        };
+      });
+  const gallery = await look(page);
+  await openPicture(page, 7);
+  expect(await look(page)).toEqual(gallery);
+});
+
 test('swiping reaches the last picture and stops there', async ({ page }) => {
   await openPicture(page, 9);
   await expect(viewerTitle(page)).toHaveText(titles[9]);

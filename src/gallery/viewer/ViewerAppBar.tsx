@@ -1,31 +1,43 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties, ReactNode } from 'react';
+import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
+
+/** The bar's elevation, as the toolkit's app bar has it. */
+const elevation = 4;
+
+interface BarLook {
+  readonly bar: CSSProperties;
+  readonly title: CSSProperties;
+}
+
+const looks = new WeakMap<Theme, BarLook>();
 
 /**
- * The bar's background runs under the system bars, at the top and at either side; its toolbar
- * stays inside the safe area.
+ * What the bar takes from the theme, as the toolkit's app bar in the primary colour draws it:
+ * the colours, the elevation's shadow (and in a dark theme its lighter tint) and the title's style.
  */
-const safeAreaSx = {
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-} as const;
+function barLook(theme: Theme): BarLook {
+  let look = looks.get(theme);
+  if (!look) {
+    const tint = alpha('#fff', getOverlayAlpha(elevation));
+    look = {
+      bar: {
+        backgroundColor: theme.palette.primary.main,
+        color: theme.palette.primary.contrastText,
+        boxShadow: theme.shadows[elevation],
+        backgroundImage: theme.palette.mode === 'dark' ? `linear-gradient(${tint}, ${tint})` : undefined,
+      },
+      title: { ...theme.typography.h6, color: 'inherit' },
+    };
+    looks.set(theme, look);
+  }
+  return look;
+}
 
 /**
- * The leading button's 56-wide box, the button in it a 48 × 48 touch target (the toolkit's icon
- * button is 40: its 24 icon padded by 8).
+ * The viewer's app bar: a leading button and the picture's title. Plain elements with the
+ * theme's look inline (see global.css): the bar is drawn in the frame a picture opens, and each
+ * time the controls come back, where the toolkit's app bar worked out its styles anew.
  */
-const leadingBoxSx = {
-  flex: '0 0 56px',
-  display: 'flex',
-  justifyContent: 'center',
-  '& > .MuiIconButton-root': { p: '12px' },
-} as const;
-
-/** The viewer's app bar: a leading button and the picture's title. */
 export function ViewerAppBar({
   title,
   titleId,
@@ -39,15 +51,15 @@ export function ViewerAppBar({
   /** Over the picture (the body extends behind it) rather than above it. */
   overlay: boolean;
 }) {
+  const look = barLook(useTheme());
   return (
-    <AppBar position={overlay ? 'absolute' : 'static'} elevation={4} sx={{ ...safeAreaSx, zIndex: 2 }}>
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0 }}>
-        <Box sx={leadingBoxSx}>{leading}</Box>
-        {/* Title spacing 16 from the leading button's box. */}
-        <Typography id={titleId} variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 2, color: 'inherit' }}>
+    <header className={overlay ? 'viewer-app-bar viewer-app-bar-overlay' : 'viewer-app-bar'} style={look.bar}>
+      <div className="viewer-toolbar">
+        <div className="viewer-leading">{leading}</div>
+        <h1 id={titleId} className="viewer-title" style={look.title}>
           {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+        </h1>
+      </div>
+    </header>
   );
 }
