@@ -92,7 +92,13 @@ test("the viewer's app bar looks as the gallery's does: colours, tint, shadow, h
         const s = getComputedStyle(bar);
         const t = getComputedStyle(bar.querySelector('h1')!);
         return {
-          bar: [s.backgroundColor, s.backgroundImage, s.boxShadow, s.color, bar.offsetHeight],
+          bar: [
+            s.backgroundColor,
+            s.backgroundImage,
+            s.boxShadow,
+            s.color,
+            bar.getBoundingClientRect().height,
+          ],
           title: [
             t.fontFamily,
             t.fontSize,

@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { PageController } from './PageController';
 
 /** Each page is this many screen widths wide, so a strip of background shows between pictures. */
@@ -16,6 +15,31 @@ export interface PhotoPagerProps {
   readonly onPageChanged: (index: number) => void;
   readonly buildPage: (index: number) => ReactNode;
 }
+
+/** The pager's frame, in the background colour (which fades as the controls hide or show). */
+const frameStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  transition: 'background-color 150ms',
+};
+/**
+ * The scroller, a page wider than the screen on either side by half the strip between pictures;
+ * its focus ring and scroll bar are hidden in global.css.
+ */
+const scrollerStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  left: `${-((viewportFraction - 1) / 2) * 100}%`,
+  width: `${viewportFraction * 100}%`,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  overscrollBehavior: 'contain',
+};
+const lockedScrollerStyle: CSSProperties = { ...scrollerStyle, overflowX: 'hidden' };
 
 // Plain shared styles: every picture of the gallery has a page, and all of them are drawn again
 // on each frame of a swipe, so per-page style work would grow with the gallery.
@@ -232,40 +256,17 @@ export function PhotoPager({
     );
   }
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        bgcolor: background,
-        transition: 'background-color 150ms',
-      }}
-    >
-      <Box
+    <div style={{ ...frameStyle, backgroundColor: background }}>
+      <div
         ref={scroller}
         // The pages turn with the arrow keys (the viewer's own), so the scroller is no Tab stop.
         tabIndex={-1}
         data-testid="photo-pager"
-        sx={{
-          // It takes the focus only from the viewer (Zoom pressed with the keyboard hides the
-          // controls): the picture stays alone on the screen, without a ring.
-          '&:focus': { outline: 'none' },
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: `${-((viewportFraction - 1) / 2) * 100}%`,
-          width: `${viewportFraction * 100}%`,
-          display: 'flex',
-          overflowX: locked ? 'hidden' : 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehavior: 'contain',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
+        className="photo-pager"
+        style={locked ? lockedScrollerStyle : scrollerStyle}
       >
         {pages}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
@@ -36,6 +35,20 @@ import { lazyComponent } from '@/app/lazyComponent';
 import { whenIdle } from '@/app/lazyComponent';
 import { useLatched } from '@/app/useLatched';
 import { SocketError } from '@/platform/network/NetworkErrors';
+
+// The screen's frames, plain elements: the viewer is built in the frame a picture opens.
+/** The screen: the body over the bottom bar, on black. */
+const columnStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: 'black',
+};
+/** The body: what the bottom bar leaves. */
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const hiddenLayerStyle: CSSProperties = { ...layerStyle, opacity: 0, contentVisibility: 'hidden' };
 
 /** The back arrow points the other way in right-to-left text. */
 const backIconSx = { fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
@@ -347,16 +360,10 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     [],
   );
   return (
-    <Box
-      ref={root}
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'black' }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div ref={root} style={columnStyle}>
+      <div style={bodyStyle}>
         {/* Kept while a crop is chosen, hidden and inert, so that coming back builds nothing. */}
-        <Box
-          inert={editing || undefined}
-          sx={{ position: 'absolute', inset: 0, ...(editing && { opacity: 0, contentVisibility: 'hidden' }) }}
-        >
+        <div inert={editing || undefined} style={editing ? hiddenLayerStyle : layerStyle}>
           {/* First in the document, as it is read and tabbed to first; drawn over the pager. */}
           {controlsVisible && (
             <ViewerAppBar
@@ -407,17 +414,10 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
             />
           )}
           {cropState.kind === 'CropBusy' && <CentredProgress label="Working" thickness={4} />}
-        </Box>
+        </div>
         {editing && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: 'black',
-            }}
-          >
+          // The crop view over the pager, laid out as the screen is: its bar above the crop.
+          <div style={columnStyle}>
             <ViewerAppBar
               overlay={false}
               title={cropTitle}
@@ -432,17 +432,17 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
                 </InkIconButton>
               }
             />
-            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <div style={bodyStyle}>
               <LazyCropView.Component
                 image={cropState.image}
                 aspect={cropAspect}
                 controller={cropController}
                 onConfirm={confirmCrop}
               />
-            </Box>
-          </Box>
+            </div>
+          </div>
         )}
-      </Box>
+      </div>
       <BottomBar activity={gallery} />
       {sharingUsed && <SharingDialog open={sharing} />}
       {locationUsed && (
@@ -453,7 +453,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
         />
       )}
       {notices.element}
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
@@ -53,23 +52,13 @@ export const ViewerActions = memo(function ViewerActions({
   const shift = Math.min(lift, room);
   const barEmpty = useBottomBarEmpty(column);
   return (
-    <Box
+    <div
       ref={column}
-      sx={{
-        position: 'absolute',
-        // 16 from the screen's edge, or from a navigation bar at the side, as floating buttons sit.
-        right: 'calc(16px + env(safe-area-inset-right, 0px))',
+      className="viewer-actions"
+      style={{
         // Above a navigation bar at the foot where no banner frame takes its inset.
         bottom: aboveFootInset(16, barEmpty),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: '8px',
         transform: shift > 0 ? `translateY(${-shift}px)` : 'none',
-        transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-        // Only the buttons take taps: the column's room beside the round ones is the picture's.
-        pointerEvents: 'none',
-        '& > *': { pointerEvents: 'auto' },
       }}
     >
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
@@ -98,6 +87,6 @@ export const ViewerActions = memo(function ViewerActions({
           <Wallpaper sx={{ ml: 1 }} />
         </Fab>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
 import { css } from '@/app/theme/colourScheme';
@@ -18,6 +17,20 @@ import {
 import { listen } from '@/app/listen';
 import { observeSize } from '@/app/observeSize';
 import { CentredProgress } from '@/app/ui/CentredProgress';
+
+/**
+ * The page's box: a fitted picture leaves sideways drags to the pager, a zoomed one takes every
+ * gesture. A plain element, as it is drawn again on every step of a zoom.
+ */
+const fittedBoxStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  touchAction: 'pan-x',
+  cursor: 'default',
+  userSelect: 'none',
+};
+const zoomedBoxStyle: CSSProperties = { ...fittedBoxStyle, touchAction: 'none', cursor: 'grab' };
 
 /** Two taps closer than this (ms) make a double tap. */
 const doubleTapMs = 300;
@@ -381,18 +394,11 @@ export function ZoomableImage({
 
   const isZoomed = !!view && !!bounds && view.scale > bounds.initial * (1 + 1e-6);
   return (
-    <Box
+    <div
       ref={box}
       data-zoomed={isZoomed ? 'true' : 'false'}
       data-scale={view && bounds ? (view.scale / bounds.contained).toFixed(3) : undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        touchAction: isZoomed ? 'none' : 'pan-x',
-        cursor: isZoomed ? 'grab' : 'default',
-        userSelect: 'none',
-      }}
+      style={isZoomed ? zoomedBoxStyle : fittedBoxStyle}
     >
       {!picture && !failed && <CentredProgress label="Loading picture" thickness={4} />}
       {failed && (
@@ -425,6 +431,6 @@ export function ZoomableImage({
           transition: view?.animate ? 'transform 250ms ease-out' : 'none',
         }}
       />
-    </Box>
+    </div>
   );
 }
