@@ -127,8 +127,27 @@ describe('the prepared index scores exactly like the plain matcher', () => {
     },
   );
 
-  it.each(['', 'photo', 'PHOTO gallery', 'x'.repeat(33)])('the pattern "%s" on the edge cases', (pattern) => {
-    const texts = ['', 'photo', 'photo gallery', `${'x'.repeat(61)} photo`, 'x'.repeat(40), 'PHOTO'];
+  // 32 characters fill every bit of the matcher's words, where a carry leaves the top one.
+  const patterns = [
+    '',
+    'photo',
+    'PHOTO gallery',
+    'x'.repeat(33),
+    'x'.repeat(32),
+    'photo gallery 10 misty fjorb (1)',
+  ];
+  it.each(patterns)('the pattern "%s" on the edge cases', (pattern) => {
+    const texts = [
+      '',
+      'photo',
+      'photo gallery',
+      `${'x'.repeat(61)} photo`,
+      'x'.repeat(40),
+      'PHOTO',
+      `${'x'.repeat(20)}y${'x'.repeat(20)}`,
+      'photo gallery 10 misty fjord (1)',
+      'a photo gallery 10 misty fjord (1) 10 misty fjord (1)',
+    ];
     expect(new FuzzyIndex(texts, activitySearchSettings).search(pattern)).toEqual(
       fuzzySearch(texts, pattern, activitySearchSettings),
     );

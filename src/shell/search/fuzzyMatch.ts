@@ -122,24 +122,18 @@ interface CompiledPattern {
   /** Bit i set where the pattern's i-th character is the char code (ASCII). */
   readonly asciiMasks: Int32Array;
   readonly otherMasks: ReadonlyMap<number, number>;
-  readonly maxErrors: number;
   /** Per end position: the distance part of an occurrence's score. */
   readonly distances: Float64Array;
-  /** Per end position: the most errors an occurrence ending there or later can have and still count. */
-  readonly tops: Int32Array;
-  /** From this end position on, the distance only grows. */
-  readonly monotoneFrom: number;
 }
 
 /**
  * A fixed list of texts searched by many patterns, as {@link fuzzySearch} would: the texts are
- * case-folded once, each pattern is compiled once per search, and the bit rows are reused.
+ * case-folded once, and each pattern is compiled once per search.
  */
 export class FuzzyIndex {
   private readonly prepared: readonly PreparedText[];
   /** Length of the longest text. */
   private readonly longest: number;
-  private rows = new Int32Array(33);
 
   constructor(
     texts: readonly string[],
@@ -164,7 +158,7 @@ export class FuzzyIndex {
       if (compiled.words) {
         score = compiled.words.some((w) => folded.includes(w)) ? wordMatchScore : undefined;
       } else {
-        score = this.bitap(folded, compiled);
+        score = this.bestScore(folded, compiled);
         if (score !== undefined && score > threshold) score = undefined;
       }
       if (score !== undefined) matches.push({ index, text, score });
@@ -179,90 +173,61 @@ export class FuzzyIndex {
     if (m === 0) return undefined;
     const asciiMasks = new Int32Array(128);
     const otherMasks = new Map<number, number>();
-    const none = { distances: new Float64Array(0), tops: new Int32Array(0), monotoneFrom: 0 };
     if (m > s.maxPatternLength) {
       const words = p.split(s.tokenSeparator).filter((w) => w.length > 0);
-      return { length: m, words, asciiMasks, otherMasks, maxErrors: 0, ...none };
+      return { length: m, words, asciiMasks, otherMasks, distances: new Float64Array(0) };
     }
     for (let i = 0; i < m; i++) {
       const c = p.charCodeAt(i);
       if (c < 128) asciiMasks[c] = (asciiMasks[c] as number) | (1 << i);
       else otherMasks.set(c, (otherMasks.get(c) ?? 0) | (1 << i));
     }
-    const maxErrors = Math.min(m, Math.floor(s.threshold * m));
-    if (this.rows.length < maxErrors + 1) this.rows = new Int32Array(maxErrors + 1);
     // The distance depends on the position alone, so it is worked out once per pattern, up to
     // where no occurrence can count any more (or the longest text ends).
     const distances: number[] = [];
-    const tops: number[] = [];
-    const monotoneFrom = s.location + m - 1;
     for (let j = 0; j < this.longest; j++) {
       const d = Math.abs(Math.max(0, j - m + 1) - s.location) / s.distance;
       if (d > s.threshold) break;
-      // A little slack keeps a row whose score would equal the threshold despite rounding.
-      const top =
-        j >= monotoneFrom ? Math.min(maxErrors, Math.floor((s.threshold - d) * m + 1e-9)) : maxErrors;
-      if (top < 0) break;
       distances.push(d);
-      tops.push(top);
     }
-    return {
-      length: m,
-      asciiMasks,
-      otherMasks,
-      maxErrors,
-      distances: Float64Array.from(distances),
-      tops: Int32Array.from(tops),
-      monotoneFrom,
-    };
+    return { length: m, asciiMasks, otherMasks, distances: Float64Array.from(distances) };
   }
 
   /**
-   * The same recurrence and scores as the plain matcher, on char codes and a reused row buffer.
-   * Once the distance only grows, an occurrence with k errors can no longer score within the
-   * threshold (or beat the best so far) beyond some position, and since a row depends only on
-   * the rows below it, the rows above that count of errors are not carried on.
+   * The plain matcher's scores by Myers' bit-vector recurrence: for each end position it carries
+   * the column of edit distances of every pattern prefix as differences (one bit vector each for
+   * +1 and -1), so the fewest edits with which the whole pattern ends there costs a few word
+   * operations, whatever the number of errors allowed.
    */
-  private bitap(text: string, p: CompiledPattern): number | undefined {
+  private bestScore(text: string, p: CompiledPattern): number | undefined {
     const m = p.length;
-    const { asciiMasks, otherMasks, distances, tops, monotoneFrom } = p;
-    const rows = this.rows;
-    let top = p.maxErrors;
-    for (let k = 0; k <= top; k++) rows[k] = lowBits(k);
-    const found = 1 << (m - 1);
-    const ends = Math.min(text.length, distances.length);
+    const { asciiMasks, otherMasks, distances } = p;
+    const last = 1 << (m - 1);
+    // The column before the text: a prefix of i characters is i deletions.
+    let plus = -1;
+    let minus = 0;
+    let errors = m;
     let best = Infinity;
+    const ends = Math.min(text.length, distances.length);
     for (let j = 0; j < ends; j++) {
-      const useful = tops[j] as number;
-      if (useful < top) top = useful;
-      if (best !== Infinity) {
-        const d = distances[j] as number;
-        // Occurrences further on only cost more.
-        if (d >= best) break;
-        if (j >= monotoneFrom) {
-          const beating = Math.floor((best - d) * m + 1e-9);
-          if (beating < top) top = beating;
-        }
-      }
+      const d = distances[j] as number;
+      // Occurrences further on only cost more.
+      if (d >= best) break;
       const c = text.charCodeAt(j);
-      const mask = c < 128 ? (asciiMasks[c] as number) : (otherMasks.get(c) ?? 0);
-      let previousOld = rows[0] as number;
-      rows[0] = ((previousOld << 1) | 1) & mask;
-      for (let k = 1; k <= top; k++) {
-        const old = rows[k] as number;
-        rows[k] =
-          (((old << 1) | 1) & mask) | (((previousOld | (rows[k - 1] as number)) << 1) | 1) | previousOld;
-        previousOld = old;
-      }
-      // Each row holds the one below it, so the top row says whether any occurrence ends here.
-      if (((rows[top] as number) & found) === 0) continue;
-      for (let k = 0; k <= top; k++) {
-        if (((rows[k] as number) & found) !== 0) {
-          const score = k / m + (distances[j] as number);
-          if (score < best) best = score;
-          break;
-        }
-      }
+      const eq = c < 128 ? (asciiMasks[c] as number) : (otherMasks.get(c) ?? 0);
+      const xv = eq | minus;
+      const xh = (((eq & plus) + plus) ^ plus) | eq;
+      // The row differences; an occurrence may start anywhere, so the top row stays 0.
+      let hPlus = minus | ~(xh | plus);
+      let hMinus = plus & xh;
+      if (hPlus & last) errors++;
+      else if (hMinus & last) errors--;
+      hPlus <<= 1;
+      hMinus <<= 1;
+      plus = hMinus | ~(xv | hPlus);
+      minus = hPlus & xv;
+      const score = errors / m + d;
+      if (score < best) best = score;
     }
     return best === Infinity ? undefined : best;
   }
