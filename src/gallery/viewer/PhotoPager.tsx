@@ -24,22 +24,14 @@ const frameStyle: CSSProperties = {
   transition: 'background-color 150ms',
 };
 /**
- * The scroller, a page wider than the screen on either side by half the strip between pictures;
- * its focus ring and scroll bar are hidden in global.css.
+ * The scroller, a page wider than the screen on either side by half the strip between pictures:
+ * laid out by its class in global.css, where the scroll snapping the gestures turn off and on
+ * again (on the element's own style) comes back from.
  */
 const scrollerStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
   left: `${-((viewportFraction - 1) / 2) * 100}%`,
   width: `${viewportFraction * 100}%`,
-  display: 'flex',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x mandatory',
-  overscrollBehavior: 'contain',
 };
-const lockedScrollerStyle: CSSProperties = { ...scrollerStyle, overflowX: 'hidden' };
 
 // Plain shared styles: every picture of the gallery has a page, and all of them are drawn again
 // on each frame of a swipe, so per-page style work would grow with the gallery.
@@ -262,8 +254,8 @@ export function PhotoPager({
         // The pages turn with the arrow keys (the viewer's own), so the scroller is no Tab stop.
         tabIndex={-1}
         data-testid="photo-pager"
-        className="photo-pager"
-        style={locked ? lockedScrollerStyle : scrollerStyle}
+        className={locked ? 'photo-pager photo-pager-locked' : 'photo-pager'}
+        style={scrollerStyle}
       >
         {pages}
       </div>
