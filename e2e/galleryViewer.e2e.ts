@@ -867,16 +867,17 @@ test('closing the crop view returns to the pager; a dismissed dialog sets nothin
 test('a share that ends after a crop was saved closes its own dialog and leaves the location dialog open', async ({
   page,
 }) => {
-  const confirm = await openCrop(page, 7);
-  // The crop takes a while (its worker's code is held back), so Share can be pressed while it
-  // runs; the share's download of the picture takes longer still, so the crop is saved, and its
-  // location dialog opens, while the share runs. The crop has its picture already.
+  // The crop takes a while (its worker's code, fetched as the crop view opens, is held back), so
+  // Share can be pressed while it runs; the share's download of the picture takes longer still,
+  // so the crop is saved, and its location dialog opens, while the share runs. The crop has its
+  // picture already.
   let cropStarted = false;
   await page.route('**/assets/cropWorker-*.js', async (route) => {
     cropStarted = true;
     await new Promise((r) => setTimeout(r, 2500));
     await route.continue();
   });
+  const confirm = await openCrop(page, 7);
   await page.route('**/downloaded_assets/**', async (route) => {
     await new Promise((r) => setTimeout(r, 5000));
     await route.continue();

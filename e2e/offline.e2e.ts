@@ -217,11 +217,12 @@ test('with the network off, every gallery opens from its dashboard tile, and a p
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
   await expect(page.getByRole('status')).toHaveCount(0);
 
-  // Crop and set as wallpaper: the crop runs in a worker whose script comes from the cache too.
-  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  // Crop and set as wallpaper: the crop runs in a worker (started as the crop view opens) whose
+  // script comes from the cache too.
   const worker = page.waitForEvent('worker');
-  await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   expect((await worker).url()).toContain('cropWorker');
+  await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const download = page.waitForEvent('download');
   await page
     .getByRole('dialog', { name: 'Set wallpaper' })

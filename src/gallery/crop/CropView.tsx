@@ -34,6 +34,8 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
     area.current?.querySelector('.ReactCrop__crop-mask')?.setAttribute('aria-hidden', 'true');
   });
 
+  // The worker holding the picture for the crop is let go with the crop view.
+  useEffect(() => () => controller.release(), [controller]);
   const accept = (next: PercentCrop) => {
     setCrop(next);
     controller.update(image, next);

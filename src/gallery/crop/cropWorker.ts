@@ -1,10 +1,15 @@
 // Crops and encodes off the main thread, which meanwhile draws the progress over the pager.
 import type { PercentRect } from './cropGeometry';
-import { cropToPngBlob } from './cropToPngBlob';
+import { cropBitmapToPng } from './cropToPngBlob';
 
+/**
+ * A picture to decode and keep (it replaces the one kept), a rectangle to crop out of the picture
+ * kept, or both. The crop view hands its picture over as it opens, so that the confirm only has
+ * the crop and the encoding left.
+ */
 export interface CropRequest {
-  readonly image: ArrayBuffer;
-  readonly crop: PercentRect;
+  readonly image?: ArrayBuffer;
+  readonly crop?: PercentRect;
 }
 
 export type CropReply = { readonly png: ArrayBuffer } | { readonly error: string };
@@ -14,14 +19,26 @@ const scope = self as unknown as {
   postMessage(message: CropReply, transfer?: Transferable[]): void;
 };
 
+let picture: Promise<ImageBitmap> | undefined;
+
 scope.onmessage = (e) => {
+  const { image, crop } = e.data;
+  if (image) {
+    const previous = picture;
+    picture = createImageBitmap(new Blob([image]));
+    // A picture that cannot be decoded fails the crop asked of it, not the worker.
+    picture.catch(() => {});
+    void previous?.then(
+      (bitmap) => bitmap.close(),
+      () => {},
+    );
+  }
+  if (!crop) return;
+  const kept = picture;
   void (async () => {
     try {
-      const blob = await cropToPngBlob(
-        new Blob([e.data.image]),
-        e.data.crop,
-        (w, h) => new OffscreenCanvas(w, h),
-      );
+      if (!kept) throw new Error('No picture to crop');
+      const blob = await cropBitmapToPng(await kept, crop, (w, h) => new OffscreenCanvas(w, h));
       const png = await blob.arrayBuffer();
       scope.postMessage({ png }, [png]);
     } catch (error) {
