@@ -19,17 +19,20 @@ const viewer = (page: Page) => page.locator('[data-page]:not([inert])');
 const errorNotice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const sharingDialog = (page: Page) => page.getByRole('dialog', { name: 'Sharing' });
 
-/** Addresses whose first request was refused by `refuseOnce`. */
-const refusedOnce = new Set<string>();
+/** Addresses whose requests were refused by `refuseFirst`. */
+const refusedUrls = new Set<string>();
 
-/** Refuses the first request matching `pattern`, as a connection that dropped; lets later ones through. */
-async function refuseOnce(page: Page, pattern: RegExp): Promise<void> {
-  refusedOnce.clear();
-  let refused = false;
+/**
+ * Refuses the first `count` requests matching `pattern`, as a connection that dropped; lets later
+ * ones through.
+ */
+async function refuseFirst(page: Page, pattern: RegExp, count = 1): Promise<void> {
+  refusedUrls.clear();
+  let refused = 0;
   await page.route(pattern, (route) => {
-    if (refused) return route.continue();
-    refused = true;
-    refusedOnce.add(route.request().url());
+    if (refused >= count) return route.continue();
+    refused++;
+    refusedUrls.add(route.request().url());
     return route.abort('internetdisconnected');
   });
 }
@@ -223,11 +226,11 @@ const faults: readonly Fault[] = [
   },
   {
     name: "a gallery screen's code cannot be fetched the first time",
-    arrange: (page) => refuseOnce(page, /\/assets\/GalleryScreen-[^/?]+\.js(\?.*)?$/),
+    arrange: (page) => refuseFirst(page, /\/assets\/GalleryScreen-[^/?]+\.js(\?.*)?$/),
     onDashboard: async () => {
       // The screens' code is fetched once the app idles: that fetch fails, and the gallery the
       // journey then opens is fetched again (the browser would not ask for the same address twice).
-      await expect.poll(() => refusedOnce.size).toBe(1);
+      await expect.poll(() => refusedUrls.size).toBe(1);
     },
   },
   (() => {
@@ -260,20 +263,22 @@ const faults: readonly Fault[] = [
   })(),
   {
     name: "the viewer's code cannot be fetched the first time",
-    arrange: (page) => refuseOnce(page, /\/assets\/PhotoViewerScreen-[^/?]+\.js(\?.*)?$/),
+    arrange: (page) => refuseFirst(page, /\/assets\/PhotoViewerScreen-[^/?]+\.js(\?.*)?$/),
     inGallery: async () => {
       // Fetched once the open gallery idles: that fetch fails; the picture the journey opens
       // then has its viewer's code fetched again.
-      await expect.poll(() => refusedOnce.size).toBe(1);
+      await expect.poll(() => refusedUrls.size).toBe(1);
     },
   },
   {
-    name: "the crop view's code cannot be fetched the first time",
-    arrange: (page) => refuseOnce(page, /\/assets\/CropView-[^/?]+\.js(\?.*)?$/),
+    name: "the crop view's code cannot be fetched ahead, nor for the first crop",
+    // Fetched ahead when the viewer idles, and again by the first crop.
+    arrange: (page) => refuseFirst(page, /\/assets\/CropView-[^/?]+\.js(\?.*)?$/, 2),
     inViewer: async (page) => {
       // The first crop finds no code: it fails as a download does, back on the picture.
+      await expect.poll(() => refusedUrls.size).toBe(1);
       await startCrop(page);
-      await expect.poll(() => refusedOnce.size).toBe(1);
+      await expect.poll(() => refusedUrls.size).toBe(2);
       await expect(
         errorNotice(page, 'Could not download the wallpaper. Please, check the internet connection.'),
       ).toBeVisible();
@@ -289,10 +294,10 @@ const faults: readonly Fault[] = [
   },
   {
     name: "the matcher's code cannot be fetched the first time",
-    arrange: (page) => refuseOnce(page, /\/assets\/fuzzyMatch-[^/?]+\.js(\?.*)?$/),
+    arrange: (page) => refuseFirst(page, /\/assets\/fuzzyMatch-[^/?]+\.js(\?.*)?$/),
     onDashboard: async (page) => {
       // Fetched ahead of the first search when the app idles; that fetch fails, the search does not.
-      await expect.poll(() => refusedOnce.size).toBe(1);
+      await expect.poll(() => refusedUrls.size).toBe(1);
       await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
       await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
       await page.keyboard.type('Gallery 3');

@@ -116,6 +116,20 @@ test("the viewer's app bar looks as the gallery's does: colours, tint, shadow, h
   expect(await look(page)).toEqual(gallery);
 });
 
+test("the crop view's code comes while the viewer is idle, so SET AS WALLPAPER fetches none", async ({
+  page,
+}) => {
+  const cropCode = /\/assets\/CropView-[^/]+\.js$/;
+  const fetched = page.waitForResponse(cropCode);
+  await openPicture(page, 7);
+  await fetched;
+  const asked: string[] = [];
+  page.on('request', (r) => void (cropCode.test(r.url()) && asked.push(r.url())));
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  expect(asked).toEqual([]);
+});
+
 test('swiping reaches the last picture and stops there', async ({ page }) => {
   await openPicture(page, 9);
   await expect(viewerTitle(page)).toHaveText(titles[9]);

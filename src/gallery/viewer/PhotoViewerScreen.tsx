@@ -181,6 +181,15 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     if (file && mounted.current) void setter.setWallpaper(file, location);
   };
 
+  // Where a picture can be set as the wallpaper, the crop view's code comes once the viewer is
+  // idle, so that the button opens it without fetching and starting that code first (a fetch that
+  // fails is tried again by the button).
+  const cropOffered = platform.kind !== 'ios';
+  useEffect(
+    () => (cropOffered ? whenIdle(() => void LazyCropView.preload().catch(() => {})) : undefined),
+    [cropOffered],
+  );
+
   const back = useCallback(
     () => flyHero(String(pageController.currentPage), () => navigator.pop()),
     [navigator, pageController],
