@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InkFab } from './InkFab';
 import { InkIconButton } from './InkIconButton';
 import { inkFadeMs, startInkRipple } from './inkRipple';
 
@@ -59,25 +60,36 @@ describe('ink ripple', () => {
   });
 });
 
-describe('ink icon button', () => {
-  it("draws its ink from the middle, runs the caller's own press handler and mounts no toolkit ripple", () => {
-    const pressed = vi.fn();
-    const view = render(
-      <InkIconButton aria-label="Back" onPointerDown={pressed}>
-        <svg />
-      </InkIconButton>,
-    );
-    const button = view.getByRole('button', { name: 'Back' });
-    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 48, 48));
-    fireEvent.pointerDown(button, { button: 0, clientX: 40, clientY: 5 });
-    fireEvent.mouseDown(button, { button: 0, clientX: 40, clientY: 5 });
-    fireEvent.mouseUp(button);
-    fireEvent.pointerLeave(button);
-    fireEvent.mouseLeave(button);
-    fireEvent.blur(button);
-    expect(pressed).toHaveBeenCalledTimes(1);
-    const ink = button.querySelector<HTMLElement>('.ink-layer > .ink-ripple');
-    expect(parseFloat(ink!.style.left)).toBeCloseTo(24 - Math.hypot(24, 24), 3);
-    expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
-  });
+describe("toolkit buttons with the page's ink", () => {
+  it.each([
+    // An icon button's ink spreads from its middle, a floating button's from the finger.
+    [
+      'icon button',
+      (p: { onPointerDown: () => void }) => <InkIconButton aria-label="Go" {...p} />,
+      28 - Math.hypot(28, 28),
+    ],
+    [
+      'floating button',
+      (p: { onPointerDown: () => void }) => <InkFab aria-label="Go" {...p} />,
+      40 - Math.hypot(40, 51),
+    ],
+  ])(
+    "the %s draws its ink, runs the caller's own press handler and mounts no toolkit ripple",
+    (_name, make, left) => {
+      const pressed = vi.fn();
+      const view = render(make({ onPointerDown: pressed }));
+      const button = view.getByRole('button', { name: 'Go' });
+      vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 56, 56));
+      fireEvent.pointerDown(button, { button: 0, clientX: 40, clientY: 5 });
+      fireEvent.mouseDown(button, { button: 0, clientX: 40, clientY: 5 });
+      fireEvent.mouseUp(button);
+      fireEvent.pointerLeave(button);
+      fireEvent.mouseLeave(button);
+      fireEvent.blur(button);
+      expect(pressed).toHaveBeenCalledTimes(1);
+      const ink = button.querySelector<HTMLElement>('.ink-layer > .ink-ripple');
+      expect(parseFloat(ink!.style.left)).toBeCloseTo(left, 3);
+      expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+    },
+  );
 });

@@ -3,9 +3,9 @@ import '@fortawesome/fontawesome-free/css/solid.min.css';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import CropIcon from '@mui/icons-material/Crop';
 import { useTheme } from '@mui/material/styles';
+import { InkFab } from '@/app/ui/InkFab';
 import { css } from '@/app/theme/colourScheme';
 import { aboveFootInset, useBottomBarEmpty } from '@/shell';
 import type { CropController } from './CropController';
@@ -114,7 +114,7 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           bgcolor: band,
         }}
       />
-      <Fab
+      <InkFab
         variant="extended"
         color="secondary"
         onClick={onConfirm}
@@ -137,7 +137,7 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
       >
         <CropIcon sx={{ mr: 1 }} />
         Crop and set as wallpaper
-      </Fab>
+      </InkFab>
     </Box>
   );
 }

@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import Fab from '@mui/material/Fab';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import { InkFab } from '@/app/ui/InkFab';
 import { aboveFootInset, useBottomBarEmpty } from '@/shell';
 
 /** Space kept between the column and the app bar over the picture. */
@@ -61,14 +61,14 @@ export const ViewerActions = memo(function ViewerActions({
         transform: shift > 0 ? `translateY(${-shift}px)` : 'none',
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <InkFab color="secondary" aria-label="Zoom" onClick={onZoom}>
         <ZoomOutMap />
-      </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+      </InkFab>
+      <InkFab color="secondary" aria-label="Share" onClick={onShare}>
         <Share />
-      </Fab>
+      </InkFab>
       {onSetWallpaper && (
-        <Fab
+        <InkFab
           variant="extended"
           color="secondary"
           onClick={onSetWallpaper}
@@ -85,7 +85,7 @@ export const ViewerActions = memo(function ViewerActions({
         >
           SET AS WALLPAPER
           <Wallpaper sx={{ ml: 1 }} />
-        </Fab>
+        </InkFab>
       )}
     </div>
   );
