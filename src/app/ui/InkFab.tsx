@@ -1,5 +1,5 @@
 import Fab, { type FabProps } from '@mui/material/Fab';
-import { startInkRipple } from './inkRipple';
+import { inkButtonProps } from './inkRipple';
 
 /**
  * A floating button whose ink is drawn by the page (see inkRipple.ts), as `InkIconButton`'s is:
@@ -9,15 +9,7 @@ import { startInkRipple } from './inkRipple';
  */
 export function InkFab({ children, className, onPointerDown, ...props }: FabProps) {
   return (
-    <Fab
-      {...props}
-      disableRipple
-      className={className ? `ink-icon ${className}` : 'ink-icon'}
-      onPointerDown={(e) => {
-        startInkRipple(e);
-        onPointerDown?.(e);
-      }}
-    >
+    <Fab {...props} {...inkButtonProps(className, onPointerDown)}>
       {children}
       <span className="ink-layer" aria-hidden />
     </Fab>

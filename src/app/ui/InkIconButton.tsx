@@ -1,5 +1,5 @@
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
-import { startInkRipple } from './inkRipple';
+import { inkButtonProps } from './inkRipple';
 
 /**
  * An icon button whose ink is drawn by the page (see inkRipple.ts) instead of the toolkit's
@@ -10,15 +10,7 @@ import { startInkRipple } from './inkRipple';
  */
 export function InkIconButton({ children, className, onPointerDown, ...props }: IconButtonProps) {
   return (
-    <IconButton
-      {...props}
-      disableRipple
-      className={className ? `ink-icon ${className}` : 'ink-icon'}
-      onPointerDown={(e) => {
-        startInkRipple(e, { centred: true });
-        onPointerDown?.(e);
-      }}
-    >
+    <IconButton {...props} {...inkButtonProps(className, onPointerDown, { centred: true })}>
       {children}
       <span className="ink-layer" aria-hidden />
     </IconButton>

@@ -35,3 +35,22 @@ export function startInkRipple(event: PointerEvent<HTMLElement>, { centred = fal
   };
   for (const type of ends) surface.addEventListener(type, release);
 }
+
+/**
+ * The props that give a toolkit button the page's ink in place of its own ripple: `ink-icon`
+ * beside the caller's class, and the ink spread before the caller's own press handler runs.
+ */
+export function inkButtonProps(
+  className: string | undefined,
+  onPointerDown: ((event: PointerEvent<HTMLButtonElement>) => void) | undefined,
+  options: { centred?: boolean } = {},
+) {
+  return {
+    disableRipple: true,
+    className: className ? `ink-icon ${className}` : 'ink-icon',
+    onPointerDown: (event: PointerEvent<HTMLButtonElement>) => {
+      startInkRipple(event, options);
+      onPointerDown?.(event);
+    },
+  } as const;
+}
