@@ -3,9 +3,9 @@ import type { PercentRect } from './cropGeometry';
 import { cropBitmapToPng } from './cropToPngBlob';
 
 /**
- * A picture to decode and keep (it replaces the one kept), a rectangle to crop out of the picture
- * kept, or both. The crop view hands its picture over as it opens, so that the confirm only has
- * the crop and the encoding left.
+ * The picture to decode and keep (a worker is given one, first), then the rectangle to crop out of
+ * it. The crop view hands its picture over as it opens, so that the confirm only has the crop and
+ * the encoding left.
  */
 export interface CropRequest {
   readonly image?: ArrayBuffer;
@@ -24,14 +24,9 @@ let picture: Promise<ImageBitmap> | undefined;
 scope.onmessage = (e) => {
   const { image, crop } = e.data;
   if (image) {
-    const previous = picture;
     picture = createImageBitmap(new Blob([image]));
     // A picture that cannot be decoded fails the crop asked of it, not the worker.
     picture.catch(() => {});
-    void previous?.then(
-      (bitmap) => bitmap.close(),
-      () => {},
-    );
   }
   if (!crop) return;
   const kept = picture;
