@@ -81,7 +81,7 @@ describe('activity app bar', () => {
       const theme = buildActivityTheme({ ...buildColourScheme(), surface });
       const { container } = renderBar({}, theme);
       const bar = container.querySelector('header');
-      expect(bar?.className.includes('MuiPaper-elevation0')).toBe(flat);
+      expect(bar?.style.boxShadow === 'none').toBe(flat);
     },
   );
 });

@@ -1,13 +1,11 @@
 import { usePageTitleId } from '@/app/navigator/Navigator';
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '@/app/lazyComponent';
+import { appBarLook } from '@/app/ui/appBarLook';
 import { alphaOf, css } from '@/app/theme/colourScheme';
 import { placeActions, type AppBarAction, type LeadingButton } from './AppBarAction';
 import { useActionTooltip } from './useActionTooltip';
@@ -33,27 +31,11 @@ export interface ActivityAppBarProps {
   readonly centredTitle?: boolean;
 }
 
-/**
- * The bar's metrics: each icon button is a 48 × 48 touch target (the toolkit's is 40, its 24
- * icon padded by 8); the leading one sits in a 56-wide box at the start edge, and the actions
- * run to the end edge.
- */
+/** The bar's metrics (global.css, `.app-toolbar`): 48-wide icon buttons, the leading one in a 56-wide box. */
 const buttonWidth = 48;
-const iconButtonSx = { p: '12px' } as const;
 const leadingBox = 56;
-const leadingButtonSx = { ...iconButtonSx, mx: `${(leadingBox - buttonWidth) / 2}px` } as const;
 /** Title spacing: from the start edge, or from the leading button's box. */
 const titleSpacing = 16;
-
-/**
- * The bar's background runs under the system bars, at the top and at either side; its toolbar
- * stays inside the safe area.
- */
-const safeAreaSx = {
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-} as const;
 
 /** The app bar of every activity screen: leading button, title, actions and overflow menu. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
@@ -67,25 +49,24 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const leadingEnd = props.leading === 'none' ? 0 : leadingBox;
   const trailingEnd = buttonWidth * (inBar.length + (inMenu.length > 0 ? 1 : 0));
   const centredSide = Math.max(leadingEnd, trailingEnd) + titleSpacing;
+  const look = appBarLook(theme, elevation);
   return (
-    <AppBar position={props.position ?? 'static'} elevation={elevation} sx={safeAreaSx}>
-      <Toolbar
-        disableGutters
-        sx={{
-          minHeight: '56px !important',
-          height: 56,
-          px: 0,
-          opacity: props.toolbarOpacity ?? 1,
-        }}
+    <header
+      className={props.position === 'relative' ? 'app-bar app-bar-relative' : 'app-bar'}
+      style={look.bar}
+    >
+      <div
+        className="app-toolbar"
+        style={props.toolbarOpacity === undefined ? undefined : { opacity: props.toolbarOpacity }}
       >
         {props.leading === 'menu' && (
           <InkIconButton
             color="inherit"
             aria-label="Open navigation menu"
             onClick={props.onMenu}
-            sx={leadingButtonSx}
+            className="app-bar-button app-bar-leading"
           >
-            <MenuIcon sx={{ fontSize: 24 }} />
+            <MenuIcon />
           </InkIconButton>
         )}
         {props.leading === 'back' && (
@@ -93,36 +74,42 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             color="inherit"
             aria-label="Back"
             onClick={props.onBack}
-            sx={{ ...leadingButtonSx, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+            className="app-bar-button app-bar-leading app-bar-back"
           >
-            <ArrowBack sx={{ fontSize: 24 }} />
+            <ArrowBack />
           </InkIconButton>
         )}
-        <Typography
-          id={titleId}
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={
-            props.centredTitle
-              ? {
-                  position: 'absolute',
-                  left: centredSide,
-                  right: centredSide,
-                  textAlign: 'center',
-                  color: 'inherit',
-                }
-              : { flex: 1, ml: `${titleSpacing}px`, color: 'inherit' }
-          }
-        >
-          {props.title}
-        </Typography>
+        {props.centredTitle ? (
+          <h1
+            id={titleId}
+            className="app-bar-title"
+            style={{
+              ...look.title,
+              position: 'absolute',
+              left: centredSide,
+              right: centredSide,
+              textAlign: 'center',
+            }}
+          >
+            {props.title}
+          </h1>
+        ) : (
+          <h1 id={titleId} className="app-bar-title app-bar-title-start" style={look.title}>
+            {props.title}
+          </h1>
+        )}
         {props.centredTitle && <span aria-hidden style={{ flex: 1 }} />}
         {inBar.map((a) =>
           a.tooltip ? (
             <TooltipActionButton key={a.key} action={a} />
           ) : (
-            <InkIconButton key={a.key} color="inherit" aria-label={a.label} onClick={a.run} sx={iconButtonSx}>
+            <InkIconButton
+              key={a.key}
+              color="inherit"
+              aria-label={a.label}
+              onClick={a.run}
+              className="app-bar-button"
+            >
               {a.icon}
             </InkIconButton>
           ),
@@ -134,9 +121,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
               aria-label="More options"
               aria-haspopup="menu"
               onClick={(e) => setMenuAnchor(e.currentTarget)}
-              sx={iconButtonSx}
+              className="app-bar-button"
             >
-              <MoreVert sx={{ fontSize: 24 }} />
+              <MoreVert />
             </InkIconButton>
             <LazyOverflowMenu.Component
               anchor={menuAnchor}
@@ -146,9 +133,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             />
           </>
         )}
-      </Toolbar>
+      </div>
       {props.overlay}
-    </AppBar>
+    </header>
   );
 }
 
@@ -162,7 +149,7 @@ function TooltipActionButton({ action }: { readonly action: AppBarAction }) {
         color="inherit"
         aria-label={action.label}
         onClick={action.run}
-        sx={iconButtonSx}
+        className="app-bar-button"
       >
         {action.icon}
       </InkIconButton>

@@ -55,11 +55,7 @@ export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: bo
     key: `action-${i}`,
     label: a.label,
     tooltip: true,
-    icon: a.icon ? (
-      <FontAwesomeIcon glyph={a.icon} size={24} colour="currentColor" />
-    ) : (
-      <InfoOutlined sx={{ fontSize: 24 }} />
-    ),
+    icon: a.icon ? <FontAwesomeIcon glyph={a.icon} size={24} colour="currentColor" /> : <InfoOutlined />,
     run: () => navigator.pushNamed(a.route),
   }));
   if (options.alwaysAbout || activity.route !== '/about') {
@@ -67,7 +63,7 @@ export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: bo
       key: 'about',
       label: 'About',
       tooltip: false,
-      icon: <InfoOutlined sx={{ fontSize: 24 }} />,
+      icon: <InfoOutlined />,
       // Pushed directly: no interstitial and no navigation event.
       run: () => navigator.pushNamed('/about'),
     });

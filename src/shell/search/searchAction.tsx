@@ -8,7 +8,7 @@ export function searchAction(toggle: SearchBarToggle): AppBarAction {
     key: 'search',
     label: 'Search',
     tooltip: true,
-    icon: <SearchIcon sx={{ fontSize: 24 }} />,
+    icon: <SearchIcon />,
     run: () => toggle.add({ kind: 'OpenSearchBar' }),
   };
 }
