@@ -4,6 +4,46 @@ import { withoutInterstitials } from './shellHelpers';
 
 test.beforeEach(async ({ page }) => withoutInterstitials(page));
 
+test("the page starts from the theme's baseline: no margin, border boxes, the body text style on the background", async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  const look = await page.evaluate(() => {
+    const html = getComputedStyle(document.documentElement);
+    const body = getComputedStyle(document.body);
+    const plain = getComputedStyle(document.querySelector('[data-testid="dashboard-content"]')!);
+    const bold = document.createElement('b');
+    document.body.appendChild(bold);
+    const b = getComputedStyle(bold).fontWeight;
+    bold.remove();
+    return {
+      html: [
+        html.boxSizing,
+        html.getPropertyValue('-webkit-font-smoothing'),
+        html.getPropertyValue('-webkit-text-size-adjust'),
+      ],
+      body: [
+        body.margin,
+        body.backgroundColor,
+        body.color,
+        body.fontFamily,
+        body.fontSize,
+        body.fontWeight,
+        body.letterSpacing,
+      ],
+      inherited: plain.boxSizing,
+      bold: b,
+    };
+  });
+  expect(look).toEqual({
+    html: ['border-box', 'antialiased', '100%'],
+    body: ['0px', 'rgb(29, 31, 31)', 'rgb(255, 255, 255)', 'Roboto, sans-serif', '16px', '300', '0.5px'],
+    inherited: 'border-box',
+    bold: '700',
+  });
+});
+
 test('dashboard grid places the galleries in pairs around the full-width native ad card', async ({
   page,
   recorded: _,

@@ -10,6 +10,7 @@ import { RootApplication } from './app/RootApplication';
 import { startApp } from './app/startup';
 import { registerServiceWorker } from './app/registerServiceWorker';
 import { createPlatform } from './platform/createPlatform';
+import { installBaseline } from './app/theme/baseline';
 
 const container = document.getElementById('root') as HTMLElement;
 
@@ -28,6 +29,7 @@ void (async () => {
       errorTarget: window,
       sampleRate: testSampleRate(),
       render: (services) => {
+        installBaseline(services.app.baseTheme);
         // The toolkit attaches the root at its next turn of the event loop.
         setTimeout(() =>
           createRoot(container).render(

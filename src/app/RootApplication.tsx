@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppServices } from './AppServices';
 import { AppServicesProvider } from './AppServicesContext';
@@ -49,7 +48,6 @@ export function RootApplication({
   return (
     <AppServicesProvider services={services}>
       <ThemeProvider theme={services.app.baseTheme}>
-        <CssBaseline />
         <div lang="en-US" style={{ display: 'contents' }}>
           <Navigator controller={navigator} />
           <RatePromptHost />
