@@ -133,12 +133,14 @@ test("the crop view's code comes while the viewer is idle, so SET AS WALLPAPER f
 test('swiping reaches the last picture and stops there', async ({ page }) => {
   await openPicture(page, 9);
   await expect(viewerTitle(page)).toHaveText(titles[9]);
-  await swipeLeft(page);
-  await expect(viewerTitle(page)).toHaveText(titles[10]);
-  await swipeLeft(page);
-  await expect(viewerTitle(page)).toHaveText(titles[11]);
-  await swipeLeft(page);
-  await expect(viewerTitle(page)).toHaveText(titles[12]);
+  // Each swipe starts from rest: the title changes as the pager begins to settle, and a swipe
+  // that catches it on its way counts from where it stopped it (under load, a flick's speed can
+  // be lost and such a swipe falls short).
+  for (const next of [10, 11, 12] as const) {
+    await swipeLeft(page);
+    await expect(viewerTitle(page)).toHaveText(titles[next]);
+    await expect.poll(() => pagerAt(page)).toBe(next);
+  }
   await swipeLeft(page);
   await page.waitForTimeout(400);
   await expect(viewerTitle(page)).toHaveText(titles[12]);
