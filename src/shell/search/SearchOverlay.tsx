@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useApplicationRecord } from '@/app/AppServicesContext';
 import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
@@ -13,21 +12,6 @@ import { useActivitySearch } from './SearchScope';
 /** The "ease" curve. */
 const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const revealMs = 400;
-
-/**
- * The field spans the bar, under the system bars at either side too, with its buttons inside the
- * safe area; each button is a 48 × 48 touch target (the toolkit's icon button is 40: its 24 icon
- * padded by 8), its icon where the smaller button had it.
- */
-const fieldInSafeAreaSx = {
-  '& .MuiInputBase-root': {
-    paddingLeft: 'calc(10px + env(safe-area-inset-left, 0px))',
-    paddingRight: 'calc(10px + env(safe-area-inset-right, 0px))',
-  },
-  '& .MuiInputBase-root .MuiIconButton-root': { p: '12px' },
-  // The text starts where it did beside the smaller Back button, where the stand-in field has it.
-  '& .MuiInputBase-root .MuiInputAdornment-positionStart': { marginRight: '4px' },
-} as const;
 
 /**
  * The search bar over the app bar, revealed from the right by a widening clip. While it is
@@ -137,30 +121,15 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
           pointerEvents: visible ? 'auto' : 'none',
         }}
       >
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100vw',
-            height: '100%',
-            boxSizing: 'border-box',
-            bgcolor: '#ffffff',
-            display: 'flex',
-            // The bar's bottom border, drawn over the field: the field is as tall as the bar, and
-            // a border of the box's own would lie under it.
-            '&::after': {
-              content: '""',
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              borderBottom: `0.3px solid ${css(theme.app.colourScheme.onBackground)}`,
-              pointerEvents: 'none',
-            },
-            alignItems: 'center',
-            ...fieldInSafeAreaSx,
-          }}
+        {/* A plain element (global.css, `.search-bar-box`): it is built with every searchable
+            screen's app bar, on the tap that opens the screen. */}
+        <div
+          className="search-bar-box"
+          style={
+            {
+              '--search-bar-border': `0.3px solid ${css(theme.app.colourScheme.onBackground)}`,
+            } as CSSProperties
+          }
         >
           {opened && (
             <LazySearchField.Component
@@ -169,7 +138,7 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
               onChange={(text) => void search.search(text, app)}
             />
           )}
-        </Box>
+        </div>
       </div>
     </div>
   );
