@@ -12,7 +12,7 @@ import { useHolder } from '@/app/useHolder';
 import { useWindowSize } from '@/app/windowSize';
 import { BottomBar, useNotices } from '@/shell';
 import { assetUrl } from '@/app/assetUrls';
-import { InkIconButton } from '@/app/ui/InkIconButton';
+import { BarIconButton } from '@/app/ui/BarIconButton';
 import { CropController } from '../crop/CropController';
 import { WallpaperCropStateHolder, type CroppedFile } from '../crop/WallpaperCropStateHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
@@ -380,9 +380,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               title={title}
               titleId={titleId}
               leading={
-                <InkIconButton color="inherit" aria-label="Back" onClick={back}>
+                <BarIconButton aria-label="Back" onClick={back}>
                   <ArrowBack sx={backIconSx} />
-                </InkIconButton>
+                </BarIconButton>
               }
             />
           )}
@@ -431,14 +431,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               overlay={false}
               title={cropTitle}
               leading={
-                <InkIconButton
-                  color="inherit"
-                  aria-label="Close"
-                  data-focus-in-crop=""
-                  onClick={() => crop.showIdle()}
-                >
+                <BarIconButton aria-label="Close" data-focus-in-crop="" onClick={() => crop.showIdle()}>
                   <Close sx={{ fontSize: 24 }} />
-                </InkIconButton>
+                </BarIconButton>
               }
             />
             <div style={bodyStyle}>
@@ -482,9 +477,9 @@ export function warmViewerStyles(theme: Theme): void {
           overlay
           title=""
           leading={
-            <InkIconButton color="inherit" aria-label="Back">
+            <BarIconButton aria-label="Back">
               <ArrowBack sx={backIconSx} />
-            </InkIconButton>
+            </BarIconButton>
           }
         />
         <ViewerActions onZoom={ignore} onShare={ignore} onSetWallpaper={ignore} />

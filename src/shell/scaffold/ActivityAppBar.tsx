@@ -9,7 +9,7 @@ import { appBarLook } from '@/app/ui/appBarLook';
 import { alphaOf, css } from '@/app/theme/colourScheme';
 import { placeActions, type AppBarAction, type LeadingButton } from './AppBarAction';
 import { useActionTooltip } from './useActionTooltip';
-import { InkIconButton } from '@/app/ui/InkIconButton';
+import { BarIconButton } from '@/app/ui/BarIconButton';
 
 // Most screens have no overflow menu: its code loads only where one is needed.
 const LazyOverflowMenu = lazyComponent(() => import('./OverflowMenu'), 'OverflowMenu');
@@ -60,24 +60,22 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         style={props.toolbarOpacity === undefined ? undefined : { opacity: props.toolbarOpacity }}
       >
         {props.leading === 'menu' && (
-          <InkIconButton
-            color="inherit"
+          <BarIconButton
             aria-label="Open navigation menu"
             onClick={props.onMenu}
             className="app-bar-button app-bar-leading"
           >
             <MenuIcon />
-          </InkIconButton>
+          </BarIconButton>
         )}
         {props.leading === 'back' && (
-          <InkIconButton
-            color="inherit"
+          <BarIconButton
             aria-label="Back"
             onClick={props.onBack}
             className="app-bar-button app-bar-leading app-bar-back"
           >
             <ArrowBack />
-          </InkIconButton>
+          </BarIconButton>
         )}
         {props.centredTitle ? (
           <h1
@@ -103,28 +101,21 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           a.tooltip ? (
             <TooltipActionButton key={a.key} action={a} />
           ) : (
-            <InkIconButton
-              key={a.key}
-              color="inherit"
-              aria-label={a.label}
-              onClick={a.run}
-              className="app-bar-button"
-            >
+            <BarIconButton key={a.key} aria-label={a.label} onClick={a.run} className="app-bar-button">
               {a.icon}
-            </InkIconButton>
+            </BarIconButton>
           ),
         )}
         {inMenu.length > 0 && (
           <>
-            <InkIconButton
-              color="inherit"
+            <BarIconButton
               aria-label="More options"
               aria-haspopup="menu"
               onClick={(e) => setMenuAnchor(e.currentTarget)}
               className="app-bar-button"
             >
               <MoreVert />
-            </InkIconButton>
+            </BarIconButton>
             <LazyOverflowMenu.Component
               anchor={menuAnchor}
               actions={inMenu}
@@ -144,15 +135,14 @@ function TooltipActionButton({ action }: { readonly action: AppBarAction }) {
   const tooltip = useActionTooltip(action.label);
   return (
     <>
-      <InkIconButton
+      <BarIconButton
         {...tooltip.anchorProps}
-        color="inherit"
         aria-label={action.label}
         onClick={action.run}
         className="app-bar-button"
       >
         {action.icon}
-      </InkIconButton>
+      </BarIconButton>
       {tooltip.element}
     </>
   );
