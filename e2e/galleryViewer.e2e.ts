@@ -46,7 +46,10 @@ const currentImage = (page: Page, index: number) => viewer(page).locator(`img[da
 
 async function swipeLeft(page: Page) {
   const { width, height } = page.viewportSize()!;
-  await touchDrag(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.15, y: height / 2 }, 8);
+  // Well past the middle of the page: under load the moves come merged and the flick's speed can
+  // be lost, and the pager then settles on the page nearer to where the finger left it (the
+  // pages stop every swipe, so a long one still turns one page).
+  await touchDrag(page, { x: width * 0.9, y: height / 2 }, { x: width * 0.05, y: height / 2 }, 8);
 }
 
 test.beforeEach(async ({ page, recorded: _ }) => {
