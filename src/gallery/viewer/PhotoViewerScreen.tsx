@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Close from '@mui/icons-material/Close';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useAppServices } from '@/app/AppServicesContext';
 import { useNavigator, useOptionalPage, usePageTitleId } from '@/app/navigator/Navigator';
@@ -13,6 +11,7 @@ import { useWindowSize } from '@/app/windowSize';
 import { BottomBar, useNotices } from '@/shell';
 import { assetUrl } from '@/app/assetUrls';
 import { BarIconButton } from '@/app/ui/BarIconButton';
+import { PlainIcon } from '@/app/ui/PlainIcon';
 import { CropController } from '../crop/CropController';
 import { WallpaperCropStateHolder, type CroppedFile } from '../crop/WallpaperCropStateHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
@@ -51,7 +50,6 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const hiddenLayerStyle: CSSProperties = { ...layerStyle, opacity: 0, contentVisibility: 'hidden' };
 
 /** The back arrow points the other way in right-to-left text. */
-const backIconSx = { fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
 
 // The crop view's code loads when a crop is first asked for (tried again after a failed fetch).
 const LazyCropView = lazyComponent(() => import('../crop/CropView'), 'CropView', {
@@ -381,7 +379,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               titleId={titleId}
               leading={
                 <BarIconButton aria-label="Back" onClick={back}>
-                  <ArrowBack sx={backIconSx} />
+                  <PlainIcon name="ArrowBack" size={24} className="flip-in-rtl" />
                 </BarIconButton>
               }
             />
@@ -432,7 +430,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               title={cropTitle}
               leading={
                 <BarIconButton aria-label="Close" data-focus-in-crop="" onClick={() => crop.showIdle()}>
-                  <Close sx={{ fontSize: 24 }} />
+                  <PlainIcon name="Close" size={24} />
                 </BarIconButton>
               }
             />
@@ -478,7 +476,7 @@ export function warmViewerStyles(theme: Theme): void {
           title=""
           leading={
             <BarIconButton aria-label="Back">
-              <ArrowBack sx={backIconSx} />
+              <PlainIcon name="ArrowBack" size={24} className="flip-in-rtl" />
             </BarIconButton>
           }
         />

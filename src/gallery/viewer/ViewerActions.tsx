@@ -1,8 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import Share from '@mui/icons-material/Share';
-import Wallpaper from '@mui/icons-material/Wallpaper';
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import { useTheme } from '@mui/material/styles';
 import { InkFab } from '@/app/ui/InkFab';
+import { PlainIcon } from '@/app/ui/PlainIcon';
 import { aboveFootInset, useBottomBarEmpty } from '@/shell';
 
 /** Space kept between the column and the app bar over the picture. */
@@ -51,6 +50,7 @@ export const ViewerActions = memo(function ViewerActions({
   const room = useRoomAbove(column, lift > 0);
   const shift = Math.min(lift, room);
   const barEmpty = useBottomBarEmpty(column);
+  const iconSize = useTheme().app.iconTheme.size;
   return (
     <div
       ref={column}
@@ -62,10 +62,10 @@ export const ViewerActions = memo(function ViewerActions({
       }}
     >
       <InkFab color="secondary" aria-label="Zoom" onClick={onZoom}>
-        <ZoomOutMap />
+        <PlainIcon name="ZoomOutMap" size={iconSize} />
       </InkFab>
       <InkFab color="secondary" aria-label="Share" onClick={onShare}>
-        <Share />
+        <PlainIcon name="Share" size={iconSize} />
       </InkFab>
       {onSetWallpaper && (
         <InkFab
@@ -84,7 +84,7 @@ export const ViewerActions = memo(function ViewerActions({
           }}
         >
           SET AS WALLPAPER
-          <Wallpaper sx={{ ml: 1 }} />
+          <PlainIcon name="Wallpaper" size={iconSize} style={{ marginLeft: 8 }} />
         </InkFab>
       )}
     </div>

@@ -1,8 +1,5 @@
 import { usePageTitleId } from '@/app/navigator/Navigator';
 import { useState, type ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '@/app/lazyComponent';
 import { appBarLook } from '@/app/ui/appBarLook';
@@ -10,6 +7,7 @@ import { alphaOf, css } from '@/app/theme/colourScheme';
 import { placeActions, type AppBarAction, type LeadingButton } from './AppBarAction';
 import { useActionTooltip } from './useActionTooltip';
 import { BarIconButton } from '@/app/ui/BarIconButton';
+import { PlainIcon } from '@/app/ui/PlainIcon';
 
 // Most screens have no overflow menu: its code loads only where one is needed.
 const LazyOverflowMenu = lazyComponent(() => import('./OverflowMenu'), 'OverflowMenu');
@@ -65,7 +63,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             onClick={props.onMenu}
             className="app-bar-button app-bar-leading"
           >
-            <MenuIcon />
+            <PlainIcon name="Menu" />
           </BarIconButton>
         )}
         {props.leading === 'back' && (
@@ -74,7 +72,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             onClick={props.onBack}
             className="app-bar-button app-bar-leading app-bar-back"
           >
-            <ArrowBack />
+            <PlainIcon name="ArrowBack" />
           </BarIconButton>
         )}
         {props.centredTitle ? (
@@ -114,7 +112,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
               onClick={(e) => setMenuAnchor(e.currentTarget)}
               className="app-bar-button"
             >
-              <MoreVert />
+              <PlainIcon name="MoreVert" />
             </BarIconButton>
             <LazyOverflowMenu.Component
               anchor={menuAnchor}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { PlainIcon } from '@/app/ui/PlainIcon';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
 import { useNavigator, useOptionalCanPop } from '@/app/navigator/Navigator';
@@ -55,7 +55,11 @@ export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: bo
     key: `action-${i}`,
     label: a.label,
     tooltip: true,
-    icon: a.icon ? <FontAwesomeIcon glyph={a.icon} size={24} colour="currentColor" /> : <InfoOutlined />,
+    icon: a.icon ? (
+      <FontAwesomeIcon glyph={a.icon} size={24} colour="currentColor" />
+    ) : (
+      <PlainIcon name="InfoOutlined" />
+    ),
     run: () => navigator.pushNamed(a.route),
   }));
   if (options.alwaysAbout || activity.route !== '/about') {
@@ -63,7 +67,7 @@ export function useScaffold(activity: ActivityRecord, options: { alwaysAbout: bo
       key: 'about',
       label: 'About',
       tooltip: false,
-      icon: <InfoOutlined />,
+      icon: <PlainIcon name="InfoOutlined" />,
       // Pushed directly: no interstitial and no navigation event.
       run: () => navigator.pushNamed('/about'),
     });

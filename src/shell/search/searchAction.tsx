@@ -1,4 +1,4 @@
-import SearchIcon from '@mui/icons-material/Search';
+import { PlainIcon } from '@/app/ui/PlainIcon';
 import type { AppBarAction } from '../scaffold/AppBarAction';
 import type { SearchBarToggle } from './SearchBarToggle';
 
@@ -8,7 +8,7 @@ export function searchAction(toggle: SearchBarToggle): AppBarAction {
     key: 'search',
     label: 'Search',
     tooltip: true,
-    icon: <SearchIcon />,
+    icon: <PlainIcon name="Search" />,
     run: () => toggle.add({ kind: 'OpenSearchBar' }),
   };
 }
