@@ -1,8 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BarIconButton } from './BarIconButton';
 import { InkFab } from './InkFab';
 import { InkIconButton } from './InkIconButton';
 import { inkFadeMs, startInkRipple } from './inkRipple';
+import { PlainFab } from './PlainFab';
 
 function surface() {
   const view = render(
@@ -60,7 +62,7 @@ describe('ink ripple', () => {
   });
 });
 
-describe("toolkit buttons with the page's ink", () => {
+describe("buttons with the page's ink", () => {
   it.each([
     // An icon button's ink spreads from its middle, a floating button's from the finger.
     [
@@ -71,6 +73,16 @@ describe("toolkit buttons with the page's ink", () => {
     [
       'floating button',
       (p: { onPointerDown: () => void }) => <InkFab aria-label="Go" {...p} />,
+      40 - Math.hypot(40, 51),
+    ],
+    [
+      "app bar's plain icon button",
+      (p: { onPointerDown: () => void }) => <BarIconButton aria-label="Go" {...p} />,
+      28 - Math.hypot(28, 28),
+    ],
+    [
+      'plain floating button',
+      (p: { onPointerDown: () => void }) => <PlainFab aria-label="Go" {...p} />,
       40 - Math.hypot(40, 51),
     ],
   ])(

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { InkFab } from '@/app/ui/InkFab';
+import { PlainFab } from '@/app/ui/PlainFab';
 import { PlainIcon } from '@/app/ui/PlainIcon';
 import { aboveFootInset, useBottomBarEmpty } from '@/shell';
 
@@ -61,20 +61,19 @@ export const ViewerActions = memo(function ViewerActions({
         transform: shift > 0 ? `translateY(${-shift}px)` : 'none',
       }}
     >
-      <InkFab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <PlainFab aria-label="Zoom" onClick={onZoom}>
         <PlainIcon name="ZoomOutMap" size={iconSize} />
-      </InkFab>
-      <InkFab color="secondary" aria-label="Share" onClick={onShare}>
+      </PlainFab>
+      <PlainFab aria-label="Share" onClick={onShare}>
         <PlainIcon name="Share" size={iconSize} />
-      </InkFab>
+      </PlainFab>
       {onSetWallpaper && (
-        <InkFab
-          variant="extended"
-          color="secondary"
+        <PlainFab
+          extended
           onClick={onSetWallpaper}
           data-focus-after-crop=""
           // The extended button's label spacing.
-          sx={{
+          style={{
             cursor: 'pointer',
             letterSpacing: '1.2px',
             // With larger text it wraps rather than leave the screen.
@@ -85,7 +84,7 @@ export const ViewerActions = memo(function ViewerActions({
         >
           SET AS WALLPAPER
           <PlainIcon name="Wallpaper" size={iconSize} style={{ marginLeft: 8 }} />
-        </InkFab>
+        </PlainFab>
       )}
     </div>
   );
