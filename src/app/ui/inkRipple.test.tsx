@@ -1,7 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BarIconButton } from './BarIconButton';
-import { InkFab } from './InkFab';
 import { InkIconButton } from './InkIconButton';
 import { inkFadeMs, startInkRipple } from './inkRipple';
 import { PlainFab } from './PlainFab';
@@ -71,17 +70,12 @@ describe("buttons with the page's ink", () => {
       28 - Math.hypot(28, 28),
     ],
     [
-      'floating button',
-      (p: { onPointerDown: () => void }) => <InkFab aria-label="Go" {...p} />,
-      40 - Math.hypot(40, 51),
-    ],
-    [
       "app bar's plain icon button",
       (p: { onPointerDown: () => void }) => <BarIconButton aria-label="Go" {...p} />,
       28 - Math.hypot(28, 28),
     ],
     [
-      'plain floating button',
+      'floating button',
       (p: { onPointerDown: () => void }) => <PlainFab aria-label="Go" {...p} />,
       40 - Math.hypot(40, 51),
     ],

@@ -37,8 +37,9 @@ export function startInkRipple(event: PointerEvent<HTMLElement>, { centred = fal
 }
 
 /**
- * The props that give a toolkit button the page's ink in place of its own ripple: `ink-icon`
- * beside the caller's class, and the ink spread before the caller's own press handler runs.
+ * The props that give a button the page's ink (a toolkit button in place of its own ripple):
+ * `ink-icon` beside the caller's class, and the ink spread before the caller's own press
+ * handler runs.
  */
 export function inkButtonProps(
   className: string | undefined,

@@ -3,9 +3,9 @@ import '@fortawesome/fontawesome-free/css/solid.min.css';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import Box from '@mui/material/Box';
-import CropIcon from '@mui/icons-material/Crop';
 import { useTheme } from '@mui/material/styles';
-import { InkFab } from '@/app/ui/InkFab';
+import { PlainFab } from '@/app/ui/PlainFab';
+import { PlainIcon } from '@/app/ui/PlainIcon';
 import { css } from '@/app/theme/colourScheme';
 import { aboveFootInset, useBottomBarEmpty } from '@/shell';
 import type { CropController } from './CropController';
@@ -114,18 +114,16 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           bgcolor: band,
         }}
       />
-      <InkFab
-        variant="extended"
-        color="secondary"
+      <PlainFab
+        extended
         onClick={onConfirm}
         disabled={crop === undefined}
-        sx={{
+        style={{
           position: 'absolute',
           // Above a navigation bar at the foot where no banner frame takes its inset.
           bottom: aboveFootInset(16, barEmpty),
           left: '50%',
           transform: 'translateX(-50%)',
-          cursor: 'pointer',
           textTransform: 'none',
           letterSpacing: '1.2px',
           // On one line where it fits; with larger text it wraps rather than leave the screen.
@@ -135,9 +133,9 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           minHeight: 48,
         }}
       >
-        <CropIcon sx={{ mr: 1 }} />
+        <PlainIcon name="Crop" size={theme.app.iconTheme.size} style={{ marginRight: 8 }} />
         Crop and set as wallpaper
-      </InkFab>
+      </PlainFab>
     </Box>
   );
 }

@@ -74,7 +74,6 @@ export const ViewerActions = memo(function ViewerActions({
           data-focus-after-crop=""
           // The extended button's label spacing.
           style={{
-            cursor: 'pointer',
             letterSpacing: '1.2px',
             // With larger text it wraps rather than leave the screen.
             maxWidth: 'calc(100vw - 32px)',
