@@ -462,9 +462,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
 const ignore = () => {};
 
 /**
- * Draws the viewer's app bar and action buttons once, off the page, so that their style rules
- * exist before the first picture opens. Added on that tap, they would be worked out inside the
- * hero flight, and every new rule makes the browser restyle the whole page.
+ * Draws the viewer's app bar and action buttons once, off the page, before the first picture
+ * opens: their looks for the theme are worked out then (the bar's and the floating buttons',
+ * kept per theme) and their code has run once, rather than both inside the tap's hero flight.
  */
 export function warmViewerStyles(theme: Theme): void {
   const root = createRoot(document.createElement('div'));

@@ -14,7 +14,7 @@ let warm: ((theme: Theme) => void) | undefined;
 /** Starts loading the viewer's code if it has not started yet; resolves once it has loaded. */
 export function preloadViewer(): Promise<void> {
   return Viewer.preload().then(() =>
-    // The module is in by now; this only takes its styles' warm-up (left out if it cannot be had).
+    // The module is in by now; this only takes its warm-up (left out if it cannot be had).
     import('./PhotoViewerScreen').then(
       (m) => void (warm = m.warmViewerStyles),
       () => {},
@@ -30,9 +30,10 @@ export function ViewerPage(props: PhotoViewerProps) {
 const warmed = new WeakSet<Theme>();
 
 /**
- * When the app idles, loads the viewer's code, then, idle again, works out its styles for
- * `theme` (once per theme). Both wait for idle: the call comes from the grid's first commit,
- * inside the tap that opens it, and starting an import there costs a search of the document.
+ * When the app idles, loads the viewer's code, then, idle again, draws its bar and buttons once
+ * off the page in `theme` (once per theme; see `warmViewerStyles`). Both wait for idle: the call
+ * comes from the grid's first commit, inside the tap that opens it, and starting an import there
+ * costs a search of the document.
  */
 export function warmViewerStylesWhenIdle(theme: Theme): void {
   if (warmed.has(theme)) return;
