@@ -18,7 +18,7 @@ export const BarIconButton = forwardRef<HTMLButtonElement, ButtonHTMLAttributes<
         type="button"
         {...props}
         ref={ref}
-        className={`bar-icon-button ${inkClass}`}
+        className={`plain-button bar-icon-button ${inkClass}`}
         onPointerDown={pressed}
       >
         {children}

@@ -51,7 +51,7 @@ export function PlainFab({
       type="button"
       disabled={disabled}
       {...props}
-      className={`plain-fab ${extended ? 'plain-fab-extended ' : ''}${ink.className}`}
+      className={`plain-button plain-fab ${extended ? 'plain-fab-extended ' : ''}${ink.className}`}
       style={style ? { ...look, ...style } : look}
       onPointerDown={ink.onPointerDown}
     >
