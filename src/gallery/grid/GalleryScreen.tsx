@@ -1,5 +1,4 @@
-import { createContext, useCallback, useEffect, useRef, type RefObject } from 'react';
-import Box from '@mui/material/Box';
+import { createContext, useCallback, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { GalleryActivity } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
@@ -18,6 +17,13 @@ import { GalleryMessageView } from './GalleryMessageView';
 
 /** The gallery screen's state holder, for everything below the screen. */
 export const GalleryStateContext = createContext<GalleryStateHolder | null>(null);
+
+const loadingStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** How long the "connection restored" notice stays unless dismissed. */
 const restoredNoticeMs = 20_000;
@@ -117,10 +123,11 @@ function GalleryBody({
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
+      // A plain element: the tap that opens a gallery draws it first, for a moment.
       body = (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={loadingStyle}>
           <Spinner thickness={4} label="Loading pictures" />
-        </Box>
+        </div>
       );
       break;
     case 'GalleryMessage':
