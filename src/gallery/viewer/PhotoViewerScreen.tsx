@@ -12,6 +12,7 @@ import { BottomBar, useNotices } from '@/shell';
 import { assetUrl } from '@/app/assetUrls';
 import { BarIconButton } from '@/app/ui/BarIconButton';
 import { PlainIcon } from '@/app/ui/PlainIcon';
+import { leadingButton } from './ViewerAppBar';
 import { CropController } from '../crop/CropController';
 import { WallpaperCropStateHolder, type CroppedFile } from '../crop/WallpaperCropStateHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
@@ -378,7 +379,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               title={title}
               titleId={titleId}
               leading={
-                <BarIconButton aria-label="Back" onClick={back}>
+                <BarIconButton aria-label="Back" onClick={back} className={leadingButton}>
                   <PlainIcon name="ArrowBack" size={24} className="flip-in-rtl" />
                 </BarIconButton>
               }
@@ -429,7 +430,12 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               overlay={false}
               title={cropTitle}
               leading={
-                <BarIconButton aria-label="Close" data-focus-in-crop="" onClick={() => crop.showIdle()}>
+                <BarIconButton
+                  aria-label="Close"
+                  data-focus-in-crop=""
+                  onClick={() => crop.showIdle()}
+                  className={leadingButton}
+                >
                   <PlainIcon name="Close" size={24} />
                 </BarIconButton>
               }
@@ -475,7 +481,7 @@ export function warmViewerStyles(theme: Theme): void {
           overlay
           title=""
           leading={
-            <BarIconButton aria-label="Back">
+            <BarIconButton aria-label="Back" className={leadingButton}>
               <PlainIcon name="ArrowBack" size={24} className="flip-in-rtl" />
             </BarIconButton>
           }

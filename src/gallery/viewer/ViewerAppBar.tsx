@@ -5,6 +5,9 @@ import { appBarLook } from '@/app/ui/appBarLook';
 /** The bar's elevation, as the toolkit's app bar has it. */
 const elevation = 4;
 
+/** The classes of the bar's leading button: a 48 × 48 touch target in the 56-wide leading box. */
+export const leadingButton = 'app-bar-button app-bar-leading';
+
 /**
  * The viewer's app bar: a leading button and the picture's title, drawn in the frame a picture
  * opens and each time the controls come back.
@@ -18,6 +21,7 @@ export function ViewerAppBar({
   title: string;
   /** The page's title id, for the app bar whose title names the page. */
   titleId?: string;
+  /** A `BarIconButton` with the `leadingButton` classes. */
   leading: ReactNode;
   /** Over the picture (the body extends behind it) rather than above it. */
   overlay: boolean;
@@ -29,7 +33,7 @@ export function ViewerAppBar({
       style={look.bar}
     >
       <div className="app-toolbar">
-        <div className="viewer-leading">{leading}</div>
+        {leading}
         <h1 id={titleId} className="app-bar-title app-bar-title-start" style={look.title}>
           {title}
         </h1>
