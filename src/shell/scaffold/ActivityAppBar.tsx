@@ -67,12 +67,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           </BarIconButton>
         )}
         {props.leading === 'back' && (
-          <BarIconButton
-            aria-label="Back"
-            onClick={props.onBack}
-            className="app-bar-button app-bar-leading app-bar-back"
-          >
-            <PlainIcon name="ArrowBack" />
+          <BarIconButton aria-label="Back" onClick={props.onBack} className="app-bar-button app-bar-leading">
+            <PlainIcon name="ArrowBack" className="flip-in-rtl" />
           </BarIconButton>
         )}
         {props.centredTitle ? (
