@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useAppServices } from '@/app/AppServicesContext';
+import { useApplicationRecord, useAppServices } from '@/app/AppServicesContext';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { whenIdle } from '@/app/lazyComponent';
 import { ContentShown } from '@/app/ui/ContentShown';
 import { LazySearchResults, LazySearchStylesWarmUp, preloadSearch } from './lazySearch';
 import type { ActivitySearch } from './ActivitySearch';
-import type { SearchResult } from './SearchRepository';
+import { warmUpSearch, type SearchResult } from './SearchRepository';
 import type { SearchResultsLayout } from './SearchResultsView';
 import { useActivitySearch } from './SearchScope';
 import { searchMessage } from './searchMessage';
@@ -92,6 +92,7 @@ export function SearchCrossFade({
   children: ReactNode;
 }) {
   const services = useAppServices();
+  const app = useApplicationRecord();
   const navigator = useNavigator();
   const search = useActivitySearch();
   const searching = useShownSearching(search);
@@ -103,11 +104,14 @@ export function SearchCrossFade({
   useEffect(() => {
     if (!warmUpFor || warmedThemes.has(warmUpFor)) return;
     let live = true;
+    let stopSearches = () => {};
     whenIdle(
       () =>
         void preloadSearch().then(
           () => {
-            if (!live || warmedThemes.has(warmUpFor)) return;
+            if (!live) return;
+            stopSearches = warmUpSearch(app);
+            if (warmedThemes.has(warmUpFor)) return;
             warmedThemes.add(warmUpFor);
             setWarm(true);
           },
@@ -116,8 +120,9 @@ export function SearchCrossFade({
     );
     return () => {
       live = false;
+      stopSearches();
     };
-  }, [warmUpFor]);
+  }, [warmUpFor, app]);
   // On the dashboard the area grows with what it shows (the frame scrolls); elsewhere it fills the body.
   const flowing = layout === 'dashboard';
   const layer = (shown: boolean): CSSProperties => ({

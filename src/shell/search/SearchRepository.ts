@@ -2,6 +2,7 @@ import type { ActivityModule, ActivityRecord, ApplicationRecord } from '@/app/co
 import { valueEquals, valueHash } from '@/app/equality';
 import type { FuzzyIndex } from './fuzzyMatch';
 import { loadMatcher } from './loadMatcher';
+import { whenIdle } from '@/platform/idle';
 
 /** One found activity. */
 export interface SearchResult {
@@ -80,4 +81,52 @@ export class SearchRepository implements SearchSource {
     }
     return found.map((activity) => ({ activity }));
   }
+}
+
+/** Module lists whose search has been warmed up. */
+const warmed = new WeakSet<readonly ActivityModule[]>();
+
+/** How many searches a warm-up runs: enough for the engine to compile the matching loops. */
+const warmUpSearches = 12;
+
+/**
+ * Builds the index of the app's search and runs it a number of times, one search per idle
+ * moment, so that the first keystrokes find the matching code compiled instead of interpreted:
+ * on a large app the second keystroke of a search took half again as long as a keystroke typed
+ * after ten others. Once per module list; returns the function that stops it.
+ */
+export function warmUpSearch(
+  app: ApplicationRecord,
+  schedule: (work: () => void) => () => void = (work) => whenIdle(work, { fallbackMs: 300 }),
+): () => void {
+  if (warmed.has(app.modules)) return () => {};
+  warmed.add(app.modules);
+  const repository = new SearchRepository();
+  let cancel = () => {};
+  let stopped = false;
+  const run = (n: number, patterns: readonly string[]) => {
+    if (stopped || n >= patterns.length) return;
+    cancel = schedule(() => {
+      void repository.search(patterns[n] as string, app).then(
+        () => run(n + 1, patterns),
+        () => {},
+      );
+    });
+  };
+  cancel = schedule(() => {
+    void prepare(app.modules).then(
+      ({ matcher }) => {
+        const key = matcher.texts[0];
+        if (key === undefined) return;
+        // The key's own beginnings: patterns as typed, of every length up to a word or two.
+        const patterns = Array.from({ length: warmUpSearches }, (_, i) => key.slice(0, (i % 10) + 1));
+        run(0, patterns);
+      },
+      () => {},
+    );
+  });
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }

@@ -136,7 +136,7 @@ export class FuzzyIndex {
   private readonly longest: number;
 
   constructor(
-    texts: readonly string[],
+    readonly texts: readonly string[],
     private readonly settings: FuzzySettings,
   ) {
     this.prepared = texts.map((text) => ({

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadApplicationRecord } from '@/app/config/loadConfig';
 import type { ActivityModule, ActivityRecord, ApplicationRecord } from '@/app/config/records';
 import { ActivitySearch, type SearchState } from './ActivitySearch';
-import { SearchRepository, type SearchResult, type SearchSource } from './SearchRepository';
+import { SearchRepository, warmUpSearch, type SearchResult, type SearchSource } from './SearchRepository';
 import { SearchBarToggle } from './SearchBarToggle';
 import { valueEquals } from '@/app/equality';
 import { activitySearchSettings, fuzzySearch } from './fuzzyMatch';
@@ -140,6 +140,57 @@ function recordStates(search: ActivitySearch): SearchState[] {
 }
 
 const result = (title: string): SearchResult => ({ activity: tagged(title, ['t']) });
+
+describe('warmUpSearch', () => {
+  /** A scheduler that keeps the work it is given until the test runs it, slice by slice. */
+  function slices() {
+    const queue: (() => void)[] = [];
+    const schedule = vi.fn((work: () => void) => {
+      queue.push(work);
+      return () => queue.splice(queue.indexOf(work) >>> 0, 1);
+    });
+    const next = async () => {
+      queue.shift()?.();
+      // The slice's search answers on a later turn.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    return { queue, schedule, next };
+  }
+
+  it('runs its searches one per idle slice, once per module list, and stops when asked', async () => {
+    const own = withActivities([tagged('One', ['lake', 'blue']), tagged('Two', ['mountain'])]);
+    const search = vi.spyOn(SearchRepository.prototype, 'search');
+    const { queue, schedule, next } = slices();
+    warmUpSearch(own, schedule);
+    // Asked again for the same modules: nothing more.
+    warmUpSearch(own, schedule);
+    expect(queue).toHaveLength(1);
+    await next();
+    await next();
+    await next();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(queue).toHaveLength(1);
+
+    const other = withActivities([tagged('Three', ['sea'])]);
+    const b = slices();
+    const stop = warmUpSearch(other, b.schedule);
+    await b.next();
+    await b.next();
+    // Stopped while a slice's search is still on its way: no slice comes after it.
+    b.queue.shift()?.();
+    const before = search.mock.calls.length;
+    stop();
+    await b.next();
+    expect(b.queue).toHaveLength(0);
+    expect(search.mock.calls.length).toBe(before);
+    // Stopped with a slice waiting: it is taken back.
+    const c = slices();
+    const stopEarly = warmUpSearch(withActivities([tagged('Four', ['hill'])]), c.schedule);
+    stopEarly();
+    expect(c.queue).toHaveLength(0);
+    search.mockRestore();
+  });
+});
 
 describe('ActivitySearch', () => {
   it('runs a search: loading with the last results, then the new ones', async () => {
