@@ -92,6 +92,9 @@ export function NoticeBar({
     setDrag(0);
     if (dragged >= dismissDistance) onClose();
   };
+  // Until its first notice a screen builds no snack bar: a closed one draws nothing, and each
+  // notice comes in a bar of its own (keyed), so the first shows as the others do.
+  if (notice === undefined) return null;
   return (
     <>
       <span ref={anchor} hidden />
