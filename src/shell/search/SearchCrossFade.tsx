@@ -85,8 +85,9 @@ export function SearchCrossFade({
 }: {
   layout: SearchResultsLayout;
   /**
-   * The screen's theme where it can search: once the app idles, the search's code is fetched
-   * and its styles in this theme worked out, unless a screen has already done it.
+   * The screen's theme where it can search: once the app idles, the search's code is fetched,
+   * its matcher run over the app's index and its styles in this theme worked out, unless a
+   * screen has already done it.
    */
   warmUpFor: object | undefined;
   children: ReactNode;
