@@ -46,6 +46,24 @@ test('hovering Search shows its tooltip under the button, on screen', async ({ p
   await expect(tooltip).toHaveCount(0);
 });
 
+test('a long press on Search shows its tooltip and opens no search; a tap then opens it', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  const button = page.getByRole('banner').getByRole('button', { name: 'Search' }).first();
+  const b = (await button.boundingBox())!;
+  const at = [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await expect(page.getByRole('tooltip')).toHaveText('Search');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(500);
+  await expect(bar(page)).not.toHaveAttribute('data-open', 'true');
+  await button.tap();
+  await expect(bar(page)).toHaveAttribute('data-open', 'true');
+});
+
 test('"photo" lists the six galleries in 80-high rows, and a tap opens one', async ({
   page,
   recorded: _,

@@ -119,18 +119,41 @@ describe('an action tooltip', () => {
     fireEvent.pointerDown(button, { pointerType: 'touch' });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS / 2));
     fireEvent.pointerUp(button, { pointerType: 'touch' });
+    fireEvent.click(button, { detail: 1 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
     expect(tip()).toBeNull();
+    expect(run).toHaveBeenCalledTimes(1);
 
     fireEvent.pointerDown(button, { pointerType: 'touch' });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(tip()?.textContent).toBe('Search');
     fireEvent.pointerUp(button, { pointerType: 'touch' });
+    // The long press only asked what the button does.
+    fireEvent.click(button, { detail: 1 });
+    expect(run).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(TOUCH_LINGER_MS - 1));
     expect(tip()).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(tip()).toBeNull();
   });
+
+  it.each(['a tap', 'Enter'])(
+    'after a long press with no click of its own, %s still runs the action',
+    (how) => {
+      const run = vi.fn();
+      renderBar({ actions: searchAction(run) });
+      const button = screen.getByRole('button', { name: 'Search' });
+      fireEvent.pointerDown(button, { pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(button, { pointerType: 'touch' });
+      if (how === 'a tap') {
+        fireEvent.pointerDown(button, { pointerType: 'touch' });
+        fireEvent.pointerUp(button, { pointerType: 'touch' });
+        fireEvent.click(button, { detail: 1 });
+      } else fireEvent.click(button, { detail: 0 });
+      expect(run).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows on keyboard focus and hides on Escape or blur, leaving the button as it was', () => {
     const run = vi.fn();

@@ -26,6 +26,7 @@ export interface ActionTooltip {
     readonly onFocus: (e: React.FocusEvent<HTMLElement>) => void;
     readonly onBlur: () => void;
     readonly onKeyDown: (e: React.KeyboardEvent) => void;
+    readonly onClickCapture: (e: React.MouseEvent) => void;
   };
   /** The tooltip itself (drawn in a layer over the page while shown), or nothing. */
   readonly element: ReactNode;
@@ -50,6 +51,9 @@ export function useActionTooltip(label: string): ActionTooltip {
   const anchor = useRef<HTMLElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [opened, setOpened] = useState<Opened | null>(null);
+  // This press was held until the tooltip showed: the press asked what the button does, so the
+  // click the browser may still send as the finger lifts does not do it.
+  const heldForTooltip = useRef(false);
 
   const clearTimer = () => {
     clearTimeout(timer.current);
@@ -79,8 +83,13 @@ export function useActionTooltip(label: string): ActionTooltip {
       if (e.pointerType === 'mouse') close();
     },
     onPointerDown: (e) => {
+      heldForTooltip.current = false;
       if (e.pointerType === 'mouse') close();
-      else later(LONG_PRESS_MS, () => setOpened('touch'));
+      else
+        later(LONG_PRESS_MS, () => {
+          heldForTooltip.current = true;
+          setOpened('touch');
+        });
     },
     onPointerUp: (e) => {
       if (e.pointerType === 'mouse') return;
@@ -96,6 +105,13 @@ export function useActionTooltip(label: string): ActionTooltip {
     onBlur: () => close(),
     onKeyDown: (e) => {
       if (e.key === 'Escape' && opened) close();
+    },
+    onClickCapture: (e) => {
+      // A click from the keyboard (no pointer, detail 0) always does its work.
+      if (!heldForTooltip.current || e.detail === 0) return;
+      heldForTooltip.current = false;
+      e.preventDefault();
+      e.stopPropagation();
     },
   };
 
