@@ -194,6 +194,32 @@ test('keyboard focus lights up the app bar buttons and the gallery tiles', async
   await expect.poll(() => highlight(menu)).toBe('0');
 });
 
+test.describe('with a mouse', () => {
+  test.use({ hasTouch: false });
+
+  test('hovering lights up the app bar buttons and the tiles, and moving away puts them back', async ({
+    page,
+    recorded: _,
+  }) => {
+    await openApp(page);
+    const highlight = (name: string) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .first()
+        .evaluate((e) => getComputedStyle(e, '::after').opacity);
+    for (const [name, lit] of [
+      ['Open navigation menu', '0.08'],
+      ['About', '0.08'],
+      ['Gallery 1', '0.04'],
+    ]) {
+      await page.getByRole('button', { name, exact: true }).first().hover();
+      await expect.poll(() => highlight(name)).toBe(lit);
+      await page.mouse.move(200, 600);
+      await expect.poll(() => highlight(name)).toBe('0');
+    }
+  });
+});
+
 test('the app bar scrolls away with the grid and comes back at the top', async ({ page, recorded: _ }) => {
   // The whole grid fits a tall phone; a shorter window gives it room to scroll.
   await page.setViewportSize({ width: 412, height: 600 });
