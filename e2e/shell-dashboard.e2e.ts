@@ -211,7 +211,7 @@ test.describe('with a mouse', () => {
       ['Open navigation menu', '0.08'],
       ['About', '0.08'],
       ['Gallery 1', '0.04'],
-    ]) {
+    ] as const) {
       await page.getByRole('button', { name, exact: true }).first().hover();
       await expect.poll(() => highlight(name)).toBe(lit);
       await page.mouse.move(200, 600);

@@ -1,6 +1,7 @@
 export { ActivityScaffold } from './scaffold/ActivityScaffold';
 export { DashboardScaffold } from './scaffold/DashboardScaffold';
 export { BottomBar } from './scaffold/BottomBar';
+export { TooltipBarButton } from './scaffold/TooltipBarButton';
 export { BottomInsetSpacer, aboveFootInset, useBottomBarEmpty } from './scaffold/BottomInsetSpacer';
 export type { AppBarAction } from './scaffold/AppBarAction';
 export { DashboardScreen } from './dashboard/DashboardScreen';

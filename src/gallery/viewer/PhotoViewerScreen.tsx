@@ -8,9 +8,8 @@ import { css } from '@/app/theme/colourScheme';
 import { focusLost } from '@/app/ui/focusLost';
 import { useHolder } from '@/app/useHolder';
 import { useWindowSize } from '@/app/windowSize';
-import { BottomBar, useNotices } from '@/shell';
+import { BottomBar, TooltipBarButton, useNotices } from '@/shell';
 import { assetUrl } from '@/app/assetUrls';
-import { BarIconButton } from '@/app/ui/BarIconButton';
 import { PlainIcon } from '@/app/ui/PlainIcon';
 import { leadingButton } from './ViewerAppBar';
 import { CropController } from '../crop/CropController';
@@ -379,9 +378,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               title={title}
               titleId={titleId}
               leading={
-                <BarIconButton aria-label="Back" onClick={back} className={leadingButton}>
+                <TooltipBarButton label="Back" onClick={back} className={leadingButton}>
                   <PlainIcon name="ArrowBack" size={24} className="flip-in-rtl" />
-                </BarIconButton>
+                </TooltipBarButton>
               }
             />
           )}
@@ -430,14 +429,14 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
               overlay={false}
               title={cropTitle}
               leading={
-                <BarIconButton
-                  aria-label="Close"
+                <TooltipBarButton
+                  label="Close"
                   data-focus-in-crop=""
                   onClick={() => crop.showIdle()}
                   className={leadingButton}
                 >
                   <PlainIcon name="Close" size={24} />
-                </BarIconButton>
+                </TooltipBarButton>
               }
             />
             <div style={bodyStyle}>
@@ -481,9 +480,9 @@ export function warmViewerStyles(theme: Theme): void {
           overlay
           title=""
           leading={
-            <BarIconButton aria-label="Back" className={leadingButton}>
+            <TooltipBarButton label="Back" className={leadingButton}>
               <PlainIcon name="ArrowBack" size={24} className="flip-in-rtl" />
-            </BarIconButton>
+            </TooltipBarButton>
           }
         />
         <ViewerActions onZoom={ignore} onShare={ignore} onSetWallpaper={ignore} />

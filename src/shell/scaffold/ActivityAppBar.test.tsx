@@ -172,6 +172,33 @@ describe('an action tooltip', () => {
   });
 });
 
+describe('the leading button', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['menu', 'Open navigation menu', 'onMenu'],
+    ['back', 'Back', 'onBack'],
+  ] as const)('%s: its label is its tooltip, and a long press only shows it', (leading, label, handler) => {
+    const pressed = vi.fn();
+    renderBar({ leading, [handler]: pressed });
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    act(() => vi.advanceTimersByTime(HOVER_DELAY_MS));
+    expect(screen.getByRole('tooltip').textContent).toBe(label);
+    fireEvent.pointerLeave(button, { pointerType: 'mouse' });
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    fireEvent.click(button, { detail: 1 });
+    expect(pressed).not.toHaveBeenCalled();
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    fireEvent.click(button, { detail: 1 });
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the overflow menu as a back step', () => {
   it.each([
     ['the first page', 1],

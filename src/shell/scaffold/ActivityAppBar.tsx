@@ -5,7 +5,7 @@ import { lazyComponent } from '@/app/lazyComponent';
 import { appBarLook } from '@/app/ui/appBarLook';
 import { alphaOf, css } from '@/app/theme/colourScheme';
 import { placeActions, type AppBarAction, type LeadingButton } from './AppBarAction';
-import { useActionTooltip } from './useActionTooltip';
+import { TooltipBarButton } from './TooltipBarButton';
 import { BarIconButton } from '@/app/ui/BarIconButton';
 import { PlainIcon } from '@/app/ui/PlainIcon';
 
@@ -58,18 +58,18 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         style={props.toolbarOpacity === undefined ? undefined : { opacity: props.toolbarOpacity }}
       >
         {props.leading === 'menu' && (
-          <BarIconButton
-            aria-label="Open navigation menu"
+          <TooltipBarButton
+            label="Open navigation menu"
             onClick={props.onMenu}
             className="app-bar-button app-bar-leading"
           >
             <PlainIcon name="Menu" />
-          </BarIconButton>
+          </TooltipBarButton>
         )}
         {props.leading === 'back' && (
-          <BarIconButton aria-label="Back" onClick={props.onBack} className="app-bar-button app-bar-leading">
+          <TooltipBarButton label="Back" onClick={props.onBack} className="app-bar-button app-bar-leading">
             <PlainIcon name="ArrowBack" className="flip-in-rtl" />
-          </BarIconButton>
+          </TooltipBarButton>
         )}
         {props.centredTitle ? (
           <h1
@@ -126,18 +126,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 
 /** An action's icon button with its label as a tooltip. */
 function TooltipActionButton({ action }: { readonly action: AppBarAction }) {
-  const tooltip = useActionTooltip(action.label);
   return (
-    <>
-      <BarIconButton
-        {...tooltip.anchorProps}
-        aria-label={action.label}
-        onClick={action.run}
-        className="app-bar-button"
-      >
-        {action.icon}
-      </BarIconButton>
-      {tooltip.element}
-    </>
+    <TooltipBarButton label={action.label} onClick={action.run} className="app-bar-button">
+      {action.icon}
+    </TooltipBarButton>
   );
 }
