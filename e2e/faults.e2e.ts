@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test, type Recorded } from './fixtures';
-import { animationsDone, grid } from './galleryHelpers';
+import { animationsDone, grid, touchDrag } from './galleryHelpers';
 import type { TestAdsSettings } from '../src/platform/ads/testAdsSettings';
 
 interface GeneratedPhotos {
@@ -14,6 +14,7 @@ const generated = JSON.parse(
 const firstGallery = generated.activities.find((a) => a.title === 'Gallery 1')!.photos!;
 /** The picture the journey opens in the viewer, and its title there. */
 const opened = { index: 7, image: firstGallery[7]!.image, title: '17 Amber Dunes (8)' };
+const missingThumbnail = `**/thumbnails/${firstGallery[0]!.image.replace(/\.jpg$/, '.webp')}`;
 
 const viewer = (page: Page) => page.locator('[data-page]:not([inert])');
 const errorNotice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -162,14 +163,27 @@ const faults: readonly Fault[] = [
   {
     name: 'a thumbnail is missing from the grid',
     arrange: async (page) => {
-      const thumbnail = `thumbnails/${firstGallery[0]!.image.replace(/\.jpg$/, '.webp')}`;
-      await page.route(`**/${thumbnail}`, (route) => route.fulfill({ status: 404, body: 'missing' }));
+      await page.route(missingThumbnail, (route) => route.fulfill({ status: 404, body: 'missing' }));
     },
     inGallery: async (page) => {
       const cell = (i: number) => grid(page).locator(`[data-index="${i}"]`);
       await expect(cell(0).getByTestId('thumbnail-error')).toBeVisible();
       await expect(cell(1).locator('img')).toHaveJSProperty('complete', true);
       await expect(cell(1).getByTestId('thumbnail-error')).toHaveCount(0);
+      // Back again: a pull to refresh tries it once more.
+      await page.unroute(missingThumbnail);
+      const box = (await grid(page).boundingBox())!;
+      const x = box.x + box.width / 2;
+      await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 250 });
+      await expect(cell(0).getByTestId('thumbnail-error')).toHaveCount(0);
+      await expect(cell(0).locator('img')).toHaveJSProperty('complete', true);
+      await expect
+        .poll(() =>
+          cell(0)
+            .locator('img')
+            .evaluate((e) => (e as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
     },
   },
   {

@@ -12,14 +12,18 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   index,
   photo,
   onOpen,
+  reloads,
 }: {
   index: number;
   photo: Photo;
   onOpen: (index: number) => void;
+  /** How many times the gallery has been reloaded: each reload builds the picture afresh. */
+  reloads: number;
 }) {
   return (
     <button type="button" className="grid-cell-button" aria-label={photo.title} onClick={() => onOpen(index)}>
-      <Thumbnail index={index} photo={photo} />
+      {/* A picture that failed is tried again with the reload (one already in is drawn at once). */}
+      <Thumbnail key={reloads} index={index} photo={photo} />
     </button>
   );
 });

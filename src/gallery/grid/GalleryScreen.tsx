@@ -1,4 +1,12 @@
-import { createContext, useCallback, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { GalleryActivity } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
@@ -104,6 +112,14 @@ function GalleryBody({
   const navigator = useNavigator();
   const state = useHolder(holder);
   const pictures = picturesOf(state);
+  const [reloads, setReloads] = useState(0);
+  useEffect(
+    () =>
+      holder.subscribe((published) => {
+        if (published.kind === 'GalleryRefreshing') setReloads((n) => n + 1);
+      }),
+    [holder],
+  );
   const openViewer = useCallback(
     (index: number) => {
       void services.navigationService.navigate(activity, () =>
@@ -150,7 +166,9 @@ function GalleryBody({
             services.logger.developerLog('onPaginationTriggered');
             void holder.loadMore();
           }}
-          buildCell={(i) => <GalleryGridTile index={i} photo={pictures[i]!} onOpen={openViewer} />}
+          buildCell={(i) => (
+            <GalleryGridTile index={i} photo={pictures[i]!} onOpen={openViewer} reloads={reloads} />
+          )}
         />
       );
   }
