@@ -845,6 +845,33 @@ for (const [how, start, turns, focused, size] of [
   });
 }
 
+test('Back pressed while the pager still moves on to the next picture takes that picture back: its thumbnail has the focus', async ({
+  page,
+}) => {
+  await grid(page).locator('[data-index="4"]').getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  await viewerOnTop(page);
+  // Back in the first frame in which the next picture covers most of the screen, before the
+  // pager has come to rest on it.
+  const pressed = viewer(page).evaluate(
+    (v) =>
+      new Promise<number>((resolve) => {
+        const pager = v.querySelector<HTMLElement>('[data-testid="photo-pager"]')!;
+        const frame = () => {
+          const at = pager.scrollLeft / pager.clientWidth;
+          if (at < 4.6) return requestAnimationFrame(frame);
+          v.querySelector<HTMLElement>('button[aria-label="Back"]')!.click();
+          resolve(at);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.keyboard.press('ArrowRight');
+  expect(await pressed).toBeLessThan(4.99);
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+  await expect(grid(page).locator('[data-index="5"]').getByRole('button')).toBeFocused();
+});
+
 test('a notice sits above the banner frame, whose height takes the bottom inset in', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {

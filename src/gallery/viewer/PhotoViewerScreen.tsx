@@ -188,16 +188,16 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     [cropOffered],
   );
 
-  const back = useCallback(
-    () => flyHero(String(pageController.currentPage), () => navigator.pop()),
-    [navigator, pageController],
-  );
+  // The picture on screen flies back into its grid, and its thumbnail takes the focus, also when
+  // Back comes while a swipe still settles.
+  const settleOnRef = useRef((): number => pageController.currentPage);
+  const back = useCallback(() => flyHero(String(settleOnRef.current()), () => navigator.pop()), [navigator]);
   // The system's and the browser's back buttons take the picture back into its grid too.
   const pageKey = page?.route.key;
   useEffect(() => {
     if (pageKey === undefined) return;
-    return navigator.setLeave(pageKey, (pop) => flyHero(String(pageController.currentPage), pop));
-  }, [navigator, pageKey, pageController]);
+    return navigator.setLeave(pageKey, (pop) => flyHero(String(settleOnRef.current()), pop));
+  }, [navigator, pageKey]);
 
   /**
    * Takes the page on screen (or `index`) as the current one at once, as the pager's settling
@@ -212,6 +212,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     scaleController.report('initial');
     return index;
   };
+  settleOnRef.current = settleOn;
 
   const share = async () => {
     setSharing(true);
