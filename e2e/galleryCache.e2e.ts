@@ -38,3 +38,31 @@ test('opened again, the gallery draws the pictures it already holds at once, wit
   );
   expect(first).toEqual({ spinners: 0, fading: 0, shown: 13 });
 });
+
+test('a finger coming down on a thumbnail starts its picture, which the viewer then shows without fetching it again', async ({
+  page,
+}) => {
+  await openAppWithoutInterstitials(page);
+  await openGallery(page, 'Gallery 1');
+  const cell = grid(page).locator('[data-index="2"]').getByRole('button');
+  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && !r.url().includes('/thumbnails/'))
+      pictures.push(new URL(r.url()).pathname);
+  });
+  const box = (await cell.boundingBox())!;
+  const at = [
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await expect.poll(() => pictures).toHaveLength(1);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const shown = page.locator('[data-page]:not([inert]) img[data-hero="2"]');
+  await expect(shown).toHaveJSProperty('complete', true);
+  expect(new URL(await shown.evaluate((i) => (i as HTMLImageElement).currentSrc)).pathname).toBe(pictures[0]);
+  // The viewer's neighbours come as they did; the pressed picture is not asked for twice.
+  await page.waitForTimeout(300);
+  expect(pictures.filter((p) => p === pictures[0])).toHaveLength(1);
+});

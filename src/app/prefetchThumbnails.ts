@@ -85,6 +85,28 @@ export function prefetchThumbnails(gallery: GalleryActivity, screen: WindowSize 
   return started;
 }
 
+/**
+ * The full picture of the thumbnail a finger came down on last. The press starts it, so that it
+ * travels while the viewer is built on the tap, and it is held so that the browser still has it
+ * when the viewer asks for it. One at a time: a picture is far larger than a thumbnail.
+ */
+let pressed: HTMLImageElement | undefined;
+
+/** Starts loading the picture at `url` as its thumbnail is pressed. */
+export function fetchPictureOnPress(url: string): void {
+  if (pressed?.getAttribute('src') === url) return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  pressed = img;
+}
+
+/** Lets go of the pressed picture when the press turned into something else (a scroll). */
+export function dropPressedPicture(): void {
+  if (pressed && !pressed.complete) pressed.removeAttribute('src');
+  pressed = undefined;
+}
+
 /** Runs work when the app is next idle; returns the function that cancels it. */
 export type IdleScheduler = (work: () => void) => () => void;
 

@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import type { Photo } from '@/app/config/records';
+import { assetUrl } from '@/app/assetUrls';
+import { dropPressedPicture, fetchPictureOnPress } from '@/app/prefetchThumbnails';
 import { Thumbnail } from './Thumbnail';
 
 /**
@@ -21,7 +23,15 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   reloads: number;
 }) {
   return (
-    <button type="button" className="grid-cell-button" aria-label={photo.title} onClick={() => onOpen(index)}>
+    <button
+      type="button"
+      className="grid-cell-button"
+      aria-label={photo.title}
+      onClick={() => onOpen(index)}
+      // The viewer's picture starts on the press, and is let go if the press becomes a scroll.
+      onPointerDown={() => fetchPictureOnPress(assetUrl(photo.image))}
+      onPointerCancel={dropPressedPicture}
+    >
       {/* A picture that failed is tried again with the reload (one already in is drawn at once). */}
       <Thumbnail key={reloads} index={index} photo={photo} />
     </button>
