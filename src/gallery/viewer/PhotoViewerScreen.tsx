@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
@@ -103,11 +103,19 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   const [zoomed, setZoomed] = useState(false);
   // Pages whose picture is in. A zoom asked of a picture still loading waits for it (it applies
   // once the picture can take it) without locking the pager: a swipe or an arrow key meanwhile
-  // turns the page and drops the zoom.
-  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
-  const readyRef = useRef(ready);
-  readyRef.current = ready;
-  const markReady = useCallback((i: number) => setReady((r) => (r.has(i) ? r : new Set(r).add(i))), []);
+  // turns the page and drops the zoom. A picture coming in redraws the viewer only when it locks
+  // the pager (the page on screen, zoomed): the current one arrives right after the viewer is
+  // built, and its neighbours soon after.
+  const readyRef = useRef(new Set<number>());
+  const ready = readyRef.current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef({ current, zoomed });
+  shown.current = { current, zoomed };
+  const markReady = useCallback((i: number) => {
+    if (readyRef.current.has(i)) return;
+    readyRef.current.add(i);
+    if (shown.current.zoomed && shown.current.current === i) redraw();
+  }, []);
   const [sharing, setSharing] = useState(false);
   const [locationFile, setLocationFile] = useState<CroppedFile | undefined>(undefined);
   const closeLocationStep = useRef<(() => void) | undefined>(undefined);

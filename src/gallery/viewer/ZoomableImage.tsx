@@ -154,8 +154,9 @@ export function ZoomableImage({
   // A new page size or picture places the picture afresh. The page on screen takes the state
   // asked of it (a zoom pressed while its picture was still loading, a covering zoom kept across
   // a rotation); any other starts again from the initial scale, and says so, so that the viewer
-  // does not stay locked as if zoomed.
-  useEffect(() => {
+  // does not stay locked as if zoomed. Placed before the browser draws: the picture stays hidden
+  // until it is placed, and would otherwise wait a frame longer to show.
+  useLayoutEffect(() => {
     if (!bounds) return;
     const asked = active ? scaleForState(controller.state, bounds) : undefined;
     setView({ scale: asked ?? bounds.initial, x: 0, y: 0, animate: false });
