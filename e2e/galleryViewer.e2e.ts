@@ -346,7 +346,7 @@ for (const [when, before, after] of [
     (page: Page) => page.setViewportSize({ width: 915, height: 412 }),
   ],
 ] as const) {
-  test(`a zoom ${when} covers the screen once the picture can take it, and a double tap undoes it`, async ({
+  test(`a zoom ${when} covers the screen once the picture can take it, locking the pager, and a double tap undoes it`, async ({
     page,
   }) => {
     await before(page);
@@ -355,6 +355,8 @@ for (const [when, before, after] of [
     await after(page);
     await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'true');
     await expect.poll(() => covers(page, 7)).toBe(true);
+    // Scrolling sideways no longer turns the page (a drag pans the picture).
+    await expect(viewer(page).getByTestId('photo-pager')).toHaveCSS('overflow-x', 'hidden');
     await currentImage(page, 7).dblclick();
     await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'false');
     await animationsDone(page);
