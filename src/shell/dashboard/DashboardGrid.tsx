@@ -33,6 +33,11 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
     });
   }, []);
   const rows = layout.rows;
+  // The rows the window shows before any scrolling.
+  const [firstScreenRows] = useState(() => {
+    const { width, height } = windowSize();
+    return Math.ceil(height / Math.max(1, width / Math.max(1, columns)));
+  });
 
   // Once the page has loaded, the galleries whose tiles are on the first screen load their own
   // first screens of thumbnails ahead, in the order of their tiles.
@@ -75,7 +80,7 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
             <div
               key={key}
               style={{
-                contentVisibility: 'auto',
+                contentVisibility: p.row < firstScreenRows ? 'visible' : 'auto',
                 position: 'absolute',
                 left: `${(p.column / columns) * 100}%`,
                 width: `${(p.columnSpan / columns) * 100}%`,
