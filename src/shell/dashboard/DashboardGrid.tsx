@@ -42,11 +42,9 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
   // Once the page has loaded, the galleries whose tiles are on the first screen load their own
   // first screens of thumbnails ahead, in the order of their tiles.
   useEffect(() => {
-    const { width, height } = windowSize();
-    const rowHeight = width / Math.max(1, columns);
     const onScreen = working.flatMap((card, i) => {
       const p = layout.placements[i];
-      return card.kind === 'galleryCard' && p && p.row * rowHeight < height ? [card.tile.gallery] : [];
+      return card.kind === 'galleryCard' && p && p.row < firstScreenRows ? [card.tile.gallery] : [];
     });
     let stop = () => {};
     const begin = () => (stop = prefetchWhenIdle(onScreen));
@@ -56,7 +54,7 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
       removeEventListener('load', begin);
       stop();
     };
-  }, [working, layout, columns]);
+  }, [working, layout, firstScreenRows]);
 
   return (
     <CardRemovalProvider value={onRemoval}>
