@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { appNamePlugin, readAppName } from './scripts/appName.ts';
+import { fontPreloadPlugin } from './scripts/fontPreload.ts';
 import { readThemeColours, themeColoursPlugin } from './scripts/themeColours.mjs';
 
 const configPath = fileURLToPath(new URL('./src/generated/appConfig.json', import.meta.url));
@@ -17,6 +18,7 @@ export default defineConfig({
     // Before the policy, which takes the hash of the page's inline style.
     themeColoursPlugin(configPath),
     contentSecurityPolicyPlugin(configPath),
+    fontPreloadPlugin(),
     VitePWA({
       // src/app/registerServiceWorker.ts registers it through the plug-in's virtual module.
       injectRegister: false,

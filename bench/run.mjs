@@ -55,7 +55,8 @@ const galleriesOf = () =>
 
 function writeFloorPages() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // The page's scripts, style sheet and the fonts it preloads.
+  const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css|woff2))"/g)].map((m) => m[1]);
   const covers = galleriesOf().map((g) => '/thumbnails/' + g.card.cover.replace(/\.jpg$/, '.webp'));
   // The same bytes fetched, the same cover thumbnails decoded at tile size; nothing else.
   writeFileSync(

@@ -11,6 +11,31 @@ test('starts on the dashboard alone, titled with the app name', async ({ page, r
   await page.screenshot({ path: 'test-results/startup-dashboard.png' });
 });
 
+test('the fonts of the first screen are asked for with the page, and only those', async ({
+  page,
+  recorded: _,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const { preloaded, fetched, faces } = await page.evaluate(() => ({
+    preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+      (l) => new URL(l.href).pathname,
+    ),
+    fetched: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.woff2?$/.test(e.name))
+      .map((e) => ({ path: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType })),
+    faces: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
+  }));
+  expect(preloaded.length).toBeGreaterThan(0);
+  // Every font the first screen drew with came from a preload, and every preload was used.
+  expect(fetched.sort((a, b) => a.path.localeCompare(b.path))).toEqual(
+    preloaded.sort().map((path) => ({ path, by: 'link' })),
+  );
+  expect(faces.length).toBe(preloaded.length);
+});
+
 test('a device build starts too: with a stand-in native bridge, the device platform layer is loaded and the dashboard comes', async ({
   page,
   recorded: _,
