@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -50,10 +50,14 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
   const want = useCallback(() => setWanted(true), []);
   // The drawer itself (its edge's swipe area and the closed sliding paper) comes in the frame
   // after its screen's first: the closed paper measures itself as it mounts, which made the
-  // browser lay out the whole new screen in the middle of the commit that first builds it.
+  // browser lay out the whole new screen in the middle of the commit that first builds it. It is
+  // built in slices that give way to a tap meanwhile (on the dashboard, right after start-up).
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
-  useEffect(() => (mounted ? undefined : afterNextFrame(() => setMounted(true))), [mounted]);
+  useEffect(
+    () => (mounted ? undefined : afterNextFrame(() => startTransition(() => setMounted(true)))),
+    [mounted],
+  );
 
   const openEntry = useCallback(
     (entry: DrawerEntry) => services.navigationService.openActivityFromDrawer(navigator, entry.activity),
