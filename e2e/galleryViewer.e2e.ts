@@ -853,7 +853,7 @@ test('Back pressed while the pager still moves on to the next picture takes that
   await grid(page).locator('[data-index="4"]').getByRole('button').focus();
   await page.keyboard.press('Enter');
   await viewerOnTop(page);
-  // Back in the first frame in which the next picture covers most of the screen, before the
+  // Back in the first frame in which the next picture covers half the screen or more, before the
   // pager has come to rest on it.
   const pressed = viewer(page).evaluate(
     (v) =>
@@ -861,7 +861,7 @@ test('Back pressed while the pager still moves on to the next picture takes that
         const pager = v.querySelector<HTMLElement>('[data-testid="photo-pager"]')!;
         const frame = () => {
           const at = pager.scrollLeft / pager.clientWidth;
-          if (at < 4.6) return requestAnimationFrame(frame);
+          if (at < 4.5) return requestAnimationFrame(frame);
           v.querySelector<HTMLElement>('button[aria-label="Back"]')!.click();
           resolve(at);
         };
