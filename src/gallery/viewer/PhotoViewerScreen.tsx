@@ -196,9 +196,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     [cropOffered],
   );
 
-  // The picture on screen flies back into its grid, and its thumbnail takes the focus, also when
-  // Back comes while a swipe still settles.
-  const settleOnRef = useRef((): number => pageController.currentPage);
+  // `settleOn` (below), for the callbacks made once. The picture on screen flies back into its
+  // grid, and its thumbnail takes the focus, also when Back comes while a swipe still settles.
+  const settleOnRef = useRef((_index?: number): number => pageController.currentPage);
   const back = useCallback(() => flyHero(String(settleOnRef.current()), () => navigator.pop()), [navigator]);
   // The system's and the browser's back buttons take the picture back into its grid too.
   const pageKey = page?.route.key;
@@ -350,10 +350,9 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
   const image = pictures[current]?.image;
   // The action buttons and the kept-built location dialog keep one set of callbacks for the
   // screen's life, so turning a page (or any other change of the viewer) does not draw them again.
-  const latest = useRef({ zoom, share, onLocationChosen, settleOn, setWallpaper: () => {} });
+  const latest = useRef({ zoom, share, onLocationChosen, setWallpaper: () => {} });
   latest.current = {
     zoom,
-    settleOn,
     share,
     onLocationChosen,
     setWallpaper: () => {
@@ -365,7 +364,7 @@ export function PhotoViewerScreen({ initialIndex, pictures, gallery }: PhotoView
     },
   };
   const onZoom = useCallback(() => latest.current.zoom(), []);
-  const settleOnPage = useCallback((i: number) => latest.current.settleOn(i), []);
+  const settleOnPage = useCallback((i: number) => settleOnRef.current(i), []);
   // A drag past a zoomed picture's side pulls the pager on to the next picture.
   const pullPager = useCallback((offset: number) => pageController.pull(offset), [pageController]);
   const releasePager = useCallback((velocity: number) => pageController.release(velocity), [pageController]);
