@@ -986,6 +986,19 @@ test.describe('a small phone with larger text', () => {
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     await onScreen('Crop and set as wallpaper');
+    // Wrapped to two lines, the confirm stays in the foot band, clear of the crop's foot.
+    const confirm = (await viewer(page)
+      .getByRole('button', { name: 'Crop and set as wallpaper' })
+      .boundingBox())!;
+    const area = (await viewer(page).getByTestId('crop-area').boundingBox())!;
+    expect(confirm.height).toBeGreaterThan(48);
+    expect(confirm.y).toBeGreaterThanOrEqual(area.y + area.height + 16);
+    const foot = await viewer(page)
+      .getByRole('button', { name: 'Crop and set as wallpaper' })
+      .evaluate(
+        (b) => (b.parentElement as Element).getBoundingClientRect().bottom - b.getBoundingClientRect().bottom,
+      );
+    expect(foot).toBeCloseTo(16, 0);
     await shot(page, 'gallery-crop-large-text');
   });
 });

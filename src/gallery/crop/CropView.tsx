@@ -107,35 +107,39 @@ export function CropView({ image, aspect, controller, onConfirm }: CropViewProps
           />
         </ReactCrop>
       </Box>
+      {/* The foot band holds the confirm 16 above the body's foot; with larger text the button
+          wraps and the band grows with it, rather than the button covering the crop's foot. */}
       <Box
         sx={{
-          height: aboveFootInset(80, barEmpty),
+          minHeight: aboveFootInset(80, barEmpty),
           flex: '0 0 auto',
           bgcolor: band,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
         }}
-      />
-      <PlainFab
-        extended
-        onClick={onConfirm}
-        disabled={crop === undefined}
-        style={{
-          position: 'absolute',
-          // Above a navigation bar at the foot where no banner frame takes its inset.
-          bottom: aboveFootInset(16, barEmpty),
-          left: '50%',
-          transform: 'translateX(-50%)',
-          textTransform: 'none',
-          letterSpacing: '1.2px',
-          // On one line where it fits; with larger text it wraps rather than leave the screen.
-          maxWidth: 'calc(100% - 32px)',
-          width: 'max-content',
-          height: 'auto',
-          minHeight: 48,
-        }}
+        // Above a navigation bar at the foot where no banner frame takes its inset.
+        style={{ paddingTop: 16, paddingBottom: aboveFootInset(16, barEmpty) }}
       >
-        <PlainIcon name="Crop" size={theme.app.iconTheme.size} style={{ marginRight: 8 }} />
-        Crop and set as wallpaper
-      </PlainFab>
+        <PlainFab
+          extended
+          onClick={onConfirm}
+          disabled={crop === undefined}
+          style={{
+            textTransform: 'none',
+            letterSpacing: '1.2px',
+            // On one line where it fits; with larger text it wraps rather than leave the screen.
+            maxWidth: 'calc(100% - 32px)',
+            width: 'max-content',
+            height: 'auto',
+            minHeight: 48,
+          }}
+        >
+          <PlainIcon name="Crop" size={theme.app.iconTheme.size} style={{ marginRight: 8 }} />
+          Crop and set as wallpaper
+        </PlainFab>
+      </Box>
     </Box>
   );
 }
