@@ -65,8 +65,16 @@ test('the back button closes the open drawer and keeps the dashboard', async ({ 
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
-test('an edge swipe opens the drawer, by touch and by mouse', async ({ page, recorded: _ }) => {
+test('an edge swipe opens the drawer, by touch and by mouse, with nothing written to the console', async ({
+  page,
+  recorded: _,
+}) => {
   await openApp(page);
+  // The builder's service and the crash reporter cannot be reached here; nothing else may fail.
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 500 }] });
   for (let x = 20; x <= 260; x += 20)
@@ -81,6 +89,7 @@ test('an edge swipe opens the drawer, by touch and by mouse', async ({ page, rec
   await page.mouse.move(200, 500, { steps: 8 });
   await page.mouse.up();
   await expect(drawer(page)).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 for (const title of ['Dashboard', ...galleries]) {

@@ -86,7 +86,7 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
             'aria-label': 'Navigation menu',
             sx: { width: 304, bgcolor: css(theme.app.canvasColour), backgroundImage: 'none' },
           },
-          swipeArea: { onTouchStart: want },
+          swipeArea: { onTouchStart: want, ref: quietEdgeSwipes },
         }}
       >
         {wanted && <DrawerContents theme={theme} onEntry={openEntry} onAbout={openAbout} />}
@@ -94,6 +94,21 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
     </ThemeProvider>
   );
 });
+
+/**
+ * The toolkit's drawer follows a swipe from its edge with a listener on the document that is
+ * passive while the drawer is closed (so that it never holds up the page's scrolling), and in it
+ * asks to cancel each move of the swipe once it sees one: the browser cannot honour that from a
+ * passive listener and writes an error to the console for it, on every swipe that opens the
+ * drawer. The edge area's own listener, also passive and reached first, marks its moves as not
+ * to be cancelled, which is what they already were; the swipe is followed as before.
+ */
+function quietEdgeSwipes(area: HTMLElement | null): (() => void) | undefined {
+  if (!area) return undefined;
+  const mark = (e: TouchEvent) => Object.defineProperty(e, 'cancelable', { value: false });
+  area.addEventListener('touchmove', mark, { passive: true });
+  return () => area.removeEventListener('touchmove', mark);
+}
 
 /** Header, entries and the About entry; built once and kept while the page covers and uncovers. */
 const DrawerContents = memo(function DrawerContents({
