@@ -847,6 +847,26 @@ for (const [how, start, turns, focused, size] of [
   });
 }
 
+test('a rotation while the viewer is open rebuilds the gallery beneath it: back from the viewer, the keyboard focus is on the gallery, not lost', async ({
+  page,
+}) => {
+  const before = await grid(page).elementHandle();
+  await grid(page).locator('[data-index="4"]').getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  await viewerOnTop(page);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(() => before!.evaluate((e) => e.isConnected)).toBe(false);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+  const gallery = page.locator('[data-page]').last();
+  await expect.poll(() => gallery.evaluate((p) => p.contains(document.activeElement))).toBe(true);
+  // The next Tab goes on within the gallery rather than from the document's start.
+  await page.keyboard.press('Tab');
+  expect(
+    await gallery.evaluate((p) => p !== document.activeElement && p.contains(document.activeElement)),
+  ).toBe(true);
+});
+
 test('Back pressed while the pager still moves on to the next picture takes that picture back: its thumbnail has the focus', async ({
   page,
 }) => {

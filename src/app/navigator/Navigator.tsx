@@ -275,13 +275,20 @@ function useFocusBack(route: PageRoute, isTop: boolean, canPop: boolean): RefCal
     // document's start.
     if (pushed) return takeFocusIfLost(element.current, route.key);
     if (!uncovered) return;
-    // In the frame the page is drawn in again, whose layout the focus needs anyway.
+    // In the frame the page is drawn in again, whose layout the focus needs anyway. What had the
+    // focus may be gone: a page rebuilt while covered (a gallery after a rotation) has new
+    // elements; the page itself takes the focus then.
+    let stop = () => {};
     const frame = requestAnimationFrame(() => {
+      if (!focusLost()) return;
       const target = last.current;
-      if (focusLost() && target?.isConnected && element.current?.contains(target))
-        target.focus({ preventScroll: true });
+      if (target?.isConnected && element.current?.contains(target)) target.focus({ preventScroll: true });
+      else stop = takeFocusIfLost(element.current, route.key);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
   }, [route, isTop, canPop]);
   // A dialog or drawer of the page on top that closes without handing the focus back (one that
   // opened with the focus nowhere, as the rate prompt at start-up) leaves it to the page.
