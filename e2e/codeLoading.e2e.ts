@@ -69,6 +69,54 @@ test("a screen whose code cannot be fetched says so, and opens once the network 
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });
 
+const tile = (page: Page) => page.getByTestId('gallery-tile').filter({ hasText: /^Gallery 2$/ });
+
+for (const { screen, script, label, from, tap, shown } of [
+  {
+    screen: 'a gallery',
+    script: /\/assets\/GalleryScreen-[^/?]+\.js$/,
+    label: 'Loading pictures',
+    from: async () => {},
+    tap: (page: Page) => tile(page).click(),
+    shown: (page: Page) => page.getByRole('heading', { name: 'Gallery 2' }),
+  },
+  {
+    screen: 'the viewer',
+    script: /\/assets\/PhotoViewerScreen-[^/?]+\.js$/,
+    label: 'Loading picture',
+    from: (page: Page) => tile(page).click(),
+    tap: (page: Page) => grid(page).locator('[data-index="0"] button').click(),
+    shown: (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' }),
+  },
+]) {
+  test(`${screen} whose code is slow to come shows that it is loading, with a way back`, async ({
+    page,
+    recorded: _,
+  }) => {
+    // The screen's code is held back until released (a slow network on a first visit).
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(script, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openAppWithoutInterstitials(page);
+    await from(page);
+    const pages = await page.locator('[data-page]').count();
+    await tap(page);
+    const top = page.locator('[data-page]:not([inert])');
+    const loading = top.getByRole('progressbar', { name: label });
+    await expect(loading).toBeVisible();
+    await page.screenshot({ path: `test-results/code-loading-slow-${screen.replace(' ', '-')}.png` });
+    await top.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-page]')).toHaveCount(pages);
+    release();
+    await tap(page);
+    await expect(shown(page)).toBeVisible();
+    await expect(loading).toHaveCount(0);
+  });
+}
+
 test('a shared file that failed under a screen has the page loaded afresh once the server answers again', async ({
   page,
   recorded: _,

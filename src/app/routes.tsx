@@ -3,14 +3,16 @@ import { DashboardScreen } from '@/shell';
 import type { ActivityModule, ApplicationRecord } from './config/records';
 import { lazyComponent, whenIdle } from './lazyComponent';
 import { picturesNetworkError } from './ui/picturesNetworkError';
-import { screenLoadFailed } from './ui/ScreenLoadFailed';
+import { ScreenLoading, screenLoadFailed } from './ui/ScreenLoadFailed';
 import type { RouteTable } from './navigator/NavigatorController';
 
 // Only the dashboard is needed for the first frame; the other screens load once the app is idle.
 const AboutScreen = lazyComponent(() => import('@/shell/about/AboutScreen'), 'AboutScreen', {
+  fallback: <ScreenLoading label="Loading" />,
   failed: screenLoadFailed(picturesNetworkError.title),
 });
 const GalleryScreen = lazyComponent(() => import('@/gallery/grid/GalleryScreen'), 'GalleryScreen', {
+  fallback: <ScreenLoading label="Loading pictures" />,
   failed: screenLoadFailed(picturesNetworkError.title, picturesNetworkError.message),
 });
 

@@ -1,28 +1,24 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useFocusToPageWhenGone, useNavigator } from '../navigator/Navigator';
 import type { FailedView } from '../lazyComponent';
 import { InkIconButton } from './InkIconButton';
 import { MessageCard } from './MessageCard';
+import { Spinner } from './Spinner';
 
-function ScreenLoadFailedView({
-  title,
-  message,
-  retry,
-  retrying,
-}: {
-  title: string;
-  message: string | undefined;
-  retry: () => void;
-  retrying: boolean;
-}) {
+/**
+ * The place of a screen whose code is not in: the window's background with a way back (the
+ * screen's own app bar comes with its code), and `children` in the middle.
+ */
+function ScreenStandIn({ className, children }: { className?: string; children: ReactNode }) {
   const navigator = useNavigator();
   const root = useRef<HTMLDivElement>(null);
   useFocusToPageWhenGone(root);
   return (
     <Box
       ref={root}
+      className={className}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -32,7 +28,6 @@ function ScreenLoadFailedView({
         color: 'text.primary',
       }}
     >
-      {/* The screen's own app bar came with its code: a way back without the system's. */}
       <Box
         sx={{
           height: 'calc(56px + env(safe-area-inset-top, 0px))',
@@ -56,9 +51,22 @@ function ScreenLoadFailedView({
         </InkIconButton>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', mb: '56px' }}>
-        <MessageCard title={title} message={message} onRetry={retry} retrying={retrying} />
+        {children}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * A screen whose code is still on its way (a tap before it was fetched ahead, on a slow
+ * network): a progress indicator and a way back. It shows only once the wait is long enough to
+ * notice (global.css, `.screen-loading`), so code that comes at once does not flash it.
+ */
+export function ScreenLoading({ label }: { label: string }) {
+  return (
+    <ScreenStandIn className="screen-loading">
+      <Spinner thickness={4} label={label} />
+    </ScreenStandIn>
   );
 }
 
@@ -68,6 +76,10 @@ function ScreenLoadFailedView({
  */
 export function screenLoadFailed(title: string, message?: string): FailedView {
   return function ScreenLoadFailed(retry, retrying) {
-    return <ScreenLoadFailedView title={title} message={message} retry={retry} retrying={retrying} />;
+    return (
+      <ScreenStandIn>
+        <MessageCard title={title} message={message} onRetry={retry} retrying={retrying} />
+      </ScreenStandIn>
+    );
   };
 }

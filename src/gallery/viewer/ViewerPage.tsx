@@ -1,12 +1,13 @@
 import type { Theme } from '@mui/material/styles';
 import { lazyComponent, whenIdle } from '@/app/lazyComponent';
-import { screenLoadFailed } from '@/app/ui/ScreenLoadFailed';
+import { ScreenLoading, screenLoadFailed } from '@/app/ui/ScreenLoadFailed';
 import { picturesNetworkError } from '@/app/ui/picturesNetworkError';
 import type { PhotoViewerProps } from './PhotoViewerProps';
 
 // The viewer's code is kept out of the first bundle; a fetch of it that failed is tried again
 // on the next use.
 const Viewer = lazyComponent(() => import('./PhotoViewerScreen'), 'PhotoViewerScreen', {
+  fallback: <ScreenLoading label="Loading picture" />,
   failed: screenLoadFailed(picturesNetworkError.title, picturesNetworkError.message),
 });
 let warm: ((theme: Theme) => void) | undefined;
