@@ -987,6 +987,34 @@ test('share where the browser has no share sheet opens and closes the dialog, an
   await expect(viewerTitle(page)).toHaveText(titles[7]);
 });
 
+for (const how of ['the network comes back', 'its page comes on screen again'] as const) {
+  test(`a picture that could not be loaded (the network down) is loaded when ${how}`, async ({ page }) => {
+    let down = true;
+    await page.route('**/downloaded_assets/**/*.jpg', (route) =>
+      down && route.request().resourceType() === 'image'
+        ? route.abort('internetdisconnected')
+        : route.fallback(),
+    );
+    await grid(page).locator('[data-index="8"]').getByRole('button').click();
+    await expect(viewerTitle(page)).toHaveText(titles[8]);
+    const picture = currentImage(page, 8);
+    const error = picture.locator('..').getByTestId('picture-error');
+    await expect(error).toBeVisible();
+    down = false;
+    if (how === 'the network comes back') {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    } else {
+      await page.keyboard.press('ArrowRight');
+      await expect(viewerTitle(page)).toHaveText(titles[9]);
+      await page.keyboard.press('ArrowLeft');
+      await expect(viewerTitle(page)).toHaveText(titles[8]);
+    }
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(error).toHaveCount(0);
+  });
+}
+
 test.describe('a small phone with larger text', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 

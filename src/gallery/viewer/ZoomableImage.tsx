@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
 import { css } from '@/app/theme/colourScheme';
@@ -119,6 +119,18 @@ export function ZoomableImage({
   const [failed, setFailed] = useState(false);
   const failedRef = useRef(failed);
   failedRef.current = failed;
+  // A picture that could not be loaded (offline before the app was stored for offline use) is
+  // asked for again, by an image element of its own, when the network comes back and when its
+  // page comes on screen again.
+  const [attempt, setAttempt] = useState(0);
+  const tryAgain = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  useEffect(() => (failed ? listen(window, 'online', tryAgain) : undefined), [failed, tryAgain]);
+  useEffect(() => {
+    if (active && failedRef.current) tryAgain();
+  }, [active, tryAgain]);
   const viewRef = useRef(view);
   viewRef.current = view;
   const bounds: ScaleBoundaries | undefined = picture && page ? scaleBoundaries(picture, page) : undefined;
@@ -409,6 +421,7 @@ export function ZoomableImage({
         </div>
       )}
       <img
+        key={attempt}
         src={src}
         alt={alt}
         data-hero={heroTag}
