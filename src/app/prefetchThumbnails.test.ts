@@ -128,6 +128,15 @@ describe('prefetchWhenIdle', () => {
     );
   });
 
+  it('stops after a gallery none of whose thumbnails could be had (the network down)', async () => {
+    const { mod, scheduler, waiting, runIdle } = await setUp();
+    mod.prefetchWhenIdle(galleries.slice(0, 3), screen, scheduler);
+    runIdle();
+    FakeImage.made.forEach((i) => i.settle(false));
+    expect(waiting.size).toBe(0);
+    expect(FakeImage.made).toHaveLength(perGallery);
+  });
+
   it('fills at most half of the held thumbnails', async () => {
     const { mod, scheduler, waiting, runIdle } = await setUp();
     const many = Array.from({ length: 20 }, (_, k) =>

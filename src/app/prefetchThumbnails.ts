@@ -57,18 +57,18 @@ export function firstScreenThumbnails(
 }
 
 /** Starts loading one thumbnail and holds it; `settled` is called once it has loaded or failed. */
-function fetchAhead(url: string, settled: () => void = () => {}): void {
+function fetchAhead(url: string, settled: (loaded: boolean) => void = () => {}): void {
   const img = new Image();
   img.decoding = 'async';
-  const done = () => {
+  const done = (loaded: boolean) => {
     img.onload = img.onerror = null;
-    settled();
+    settled(loaded);
   };
-  img.onload = done;
+  img.onload = () => done(true);
   // A failed one is not kept: the grid's own image tries again.
   img.onerror = () => {
     if (held.get(url) === img) held.delete(url);
-    done();
+    done(false);
   };
   hold(url, img);
   img.src = url;
@@ -118,7 +118,8 @@ const browserScheduler: IdleScheduler = (work) => whenIdle(work, { fallbackMs: 3
  * next idle after the one before is in, so that a gallery opened from the dashboard draws its
  * pictures at once instead of handling each arriving thumbnail while its screen is built. It
  * fills at most half of the held thumbnails, leaving the rest to the grids, and does nothing where
- * the user asks to save data. Returns the function that stops it.
+ * the user asks to save data. It stops after a gallery none of whose thumbnails could be had.
+ * Returns the function that stops it.
  */
 export function prefetchWhenIdle(
   galleries: readonly GalleryActivity[],
@@ -138,8 +139,12 @@ export function prefetchWhenIdle(
     const urls = firstScreenThumbnails(gallery, screen).filter((u) => !held.has(u));
     if (held.size + urls.length > heldThumbnailLimit / 2) return;
     let pending = urls.length;
-    const settled = () => {
-      if (--pending === 0) schedule();
+    let anyLoaded = false;
+    // A gallery of which not one came (the network down on a first visit) ends the look-ahead:
+    // the others would only fail too. The grids try again themselves.
+    const settled = (loaded: boolean) => {
+      anyLoaded ||= loaded;
+      if (--pending === 0 && anyLoaded) schedule();
     };
     for (const url of urls) fetchAhead(url, settled);
     if (urls.length === 0) schedule();
