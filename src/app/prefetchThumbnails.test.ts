@@ -128,13 +128,22 @@ describe('prefetchWhenIdle', () => {
     );
   });
 
-  it('stops after a gallery none of whose thumbnails could be had (the network down)', async () => {
+  it('waits for the network after a gallery none of whose thumbnails could be had', async () => {
     const { mod, scheduler, waiting, runIdle } = await setUp();
-    mod.prefetchWhenIdle(galleries.slice(0, 3), screen, scheduler);
+    const stop = mod.prefetchWhenIdle(galleries.slice(0, 3), screen, scheduler);
     runIdle();
     FakeImage.made.forEach((i) => i.settle(false));
     expect(waiting.size).toBe(0);
     expect(FakeImage.made).toHaveLength(perGallery);
+    window.dispatchEvent(new Event('online'));
+    expect(waiting.size).toBe(1);
+    runIdle();
+    expect(FakeImage.made.length).toBeGreaterThan(perGallery);
+    // Stopped while it waits, the network's return starts nothing.
+    FakeImage.made.slice(perGallery).forEach((i) => i.settle(false));
+    stop();
+    window.dispatchEvent(new Event('online'));
+    expect(waiting.size).toBe(0);
   });
 
   it('fills at most half of the held thumbnails', async () => {

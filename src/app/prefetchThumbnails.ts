@@ -118,8 +118,8 @@ const browserScheduler: IdleScheduler = (work) => whenIdle(work, { fallbackMs: 3
  * next idle after the one before is in, so that a gallery opened from the dashboard draws its
  * pictures at once instead of handling each arriving thumbnail while its screen is built. It
  * fills at most half of the held thumbnails, leaving the rest to the grids, and does nothing where
- * the user asks to save data. It stops after a gallery none of whose thumbnails could be had.
- * Returns the function that stops it.
+ * the user asks to save data. After a gallery none of whose thumbnails could be had, it waits for
+ * the network to come back. Returns the function that stops it.
  */
 export function prefetchWhenIdle(
   galleries: readonly GalleryActivity[],
@@ -140,11 +140,21 @@ export function prefetchWhenIdle(
     if (held.size + urls.length > heldThumbnailLimit / 2) return;
     let pending = urls.length;
     let anyLoaded = false;
-    // A gallery of which not one came (the network down on a first visit) ends the look-ahead:
-    // the others would only fail too. The grids try again themselves.
+    // A gallery of which not one came (the network down on a first visit) holds the look-ahead
+    // until the network comes back: the others would only fail too. The grids try again
+    // themselves meanwhile.
     const settled = (loaded: boolean) => {
       anyLoaded ||= loaded;
-      if (--pending === 0 && anyLoaded) schedule();
+      if (--pending > 0) return;
+      if (anyLoaded) schedule();
+      else if (!stopped) {
+        const resume = () => {
+          removeEventListener('online', resume);
+          schedule();
+        };
+        addEventListener('online', resume);
+        cancel = () => removeEventListener('online', resume);
+      }
     };
     for (const url of urls) fetchAhead(url, settled);
     if (urls.length === 0) schedule();
