@@ -81,6 +81,14 @@ for (const { screen, script, label, from, tap, shown } of [
     shown: (page: Page) => page.getByRole('heading', { name: 'Gallery 2' }),
   },
   {
+    screen: 'About',
+    script: /\/assets\/AboutScreen-[^/?]+\.js$/,
+    label: 'Loading',
+    from: async () => {},
+    tap: (page: Page) => page.getByRole('banner').getByRole('button', { name: 'About' }).click(),
+    shown: (page: Page) => page.getByRole('heading', { name: 'About', level: 1 }),
+  },
+  {
     screen: 'the viewer',
     script: /\/assets\/PhotoViewerScreen-[^/?]+\.js$/,
     label: 'Loading picture',
