@@ -17,6 +17,7 @@ async function refuse(page: Page, pattern: RegExp, down: () => boolean): Promise
 }
 
 const networkError = (page: Page) => page.getByRole('alert', { name: 'Network error' });
+const tile = (page: Page) => page.getByTestId('gallery-tile').filter({ hasText: /^Gallery 2$/ });
 
 test("a screen whose code cannot be fetched says so, and opens once the network is back and it's tried again", async ({
   page,
@@ -29,10 +30,7 @@ test("a screen whose code cannot be fetched says so, and opens once the network 
     () => down,
   );
   await openAppWithoutInterstitials(page);
-  await page
-    .getByTestId('gallery-tile')
-    .filter({ hasText: /^Gallery 2$/ })
-    .click();
+  await tile(page).click();
   await expect(networkError(page)).toContainText(
     'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
   );
@@ -41,10 +39,7 @@ test("a screen whose code cannot be fetched says so, and opens once the network 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
-  await page
-    .getByTestId('gallery-tile')
-    .filter({ hasText: /^Gallery 2$/ })
-    .click();
+  await tile(page).click();
   await expect(networkError(page)).toBeVisible();
   // Still down: the message stays, and the button comes back, keeping the keyboard's focus.
   const tries = refused.length;
@@ -68,8 +63,6 @@ test("a screen whose code cannot be fetched says so, and opens once the network 
   await grid(page).locator('[data-index="0"] button').click();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });
-
-const tile = (page: Page) => page.getByTestId('gallery-tile').filter({ hasText: /^Gallery 2$/ });
 
 for (const { screen, script, label, from, tap, shown } of [
   {
@@ -150,8 +143,7 @@ test('a shared file that failed under a screen has the page loaded afresh once t
     if (slow) await new Promise((done) => setTimeout(done, 1500));
     await route.continue();
   });
-  const tile = page.getByTestId('gallery-tile').filter({ hasText: /^Gallery 2$/ });
-  await tile.click();
+  await tile(page).click();
   await expect(networkError(page)).toBeVisible();
   const before = asked;
   await networkError(page).getByRole('button', { name: 'Try again' }).click();
@@ -165,15 +157,12 @@ test('a shared file that failed under a screen has the page loaded afresh once t
   await page.keyboard.press('Escape');
   // Tried from the screen itself, the page is loaded afresh.
   slow = false;
-  await tile.click();
+  await tile(page).click();
   await expect(networkError(page)).toBeVisible();
   await networkError(page).getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => loads.length).toBe(1);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await page
-    .getByTestId('gallery-tile')
-    .filter({ hasText: /^Gallery 2$/ })
-    .click();
+  await tile(page).click();
   await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
 });
 

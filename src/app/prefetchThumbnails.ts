@@ -1,5 +1,6 @@
 import type { GalleryActivity } from '@/app/config/records';
 import { thumbnailUrl } from './assetUrls';
+import { listen } from './listen';
 import { windowSize, type WindowSize } from './windowSize';
 import { whenIdle } from '@/platform/idle';
 
@@ -148,12 +149,11 @@ export function prefetchWhenIdle(
       if (--pending > 0) return;
       if (anyLoaded) schedule();
       else if (!stopped) {
-        const resume = () => {
-          removeEventListener('online', resume);
+        const stopWaiting = listen(window, 'online', () => {
+          stopWaiting();
           schedule();
-        };
-        addEventListener('online', resume);
-        cancel = () => removeEventListener('online', resume);
+        });
+        cancel = stopWaiting;
       }
     };
     for (const url of urls) fetchAhead(url, settled);
