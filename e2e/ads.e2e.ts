@@ -89,6 +89,27 @@ test.describe('interstitial', () => {
     expect(server.reports.every((r) => r.signatureValid)).toBe(true);
   });
 
+  test('a thumbnail opens the viewer behind an interstitial too, as the gallery navigates', async ({
+    page,
+  }) => {
+    server = await openWithService(page, {
+      contentType: 'application/json',
+      body: '{"interstitialDelay":0}',
+    });
+    await page.getByRole('button', { name: 'Gallery 1' }).click();
+    await interstitial(page).getByRole('button', { name: 'Close' }).click();
+    await expect(galleryHeading(page, 1)).toBeVisible();
+
+    await page
+      .locator('[data-page]:not([inert]) [data-key="galleryPhotosGridView"] [data-index="0"] button')
+      .click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await interstitial(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('photo-pager')).toBeVisible();
+    await expect.poll(() => server!.reports.length).toBe(2);
+  });
+
   test('with a reply of "isEnabled": false none is shown', async ({ page }) => {
     server = await openWithService(page, {
       contentType: 'application/json',

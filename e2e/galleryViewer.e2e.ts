@@ -599,6 +599,46 @@ test.describe('while a swipe still settles', () => {
   });
 });
 
+// A finger holding the pager still, part way to the next picture, has not settled it: the title
+// stays until the finger lifts and the page comes to rest.
+for (const [how, back, ends] of [
+  ['lifted there', false, 8],
+  ['brought back first', true, 7],
+] as const) {
+  test(`held past the middle of a swipe, the title waits for the page to settle (${how})`, async ({
+    page,
+  }) => {
+    await openPicture(page, 7);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y: 457, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+      });
+    await touch('touchStart', 380);
+    // Slowly, so that the lift is no flick: 264 of the page's 453 pixels.
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', 380 - i * 33);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(500);
+    expect(await pagerAt(page)).toBeGreaterThan(7.5);
+    await expect(viewerTitle(page)).toHaveText(titles[7]);
+    if (back) {
+      for (let i = 7; i >= 0; i--) {
+        await touch('touchMove', 380 - i * 33);
+        await page.waitForTimeout(30);
+      }
+      await page.waitForTimeout(300);
+      await expect(viewerTitle(page)).toHaveText(titles[7]);
+    }
+    await touch('touchEnd');
+    await expect.poll(() => pagerAt(page)).toBe(ends);
+    await expect(viewerTitle(page)).toHaveText(titles[ends]);
+    await cdp.detach();
+  });
+}
+
 // Turning the screen while a swipe still settles ends on the picture the swipe was nearest to
 // (the one it left or the one it went to), not on one the momentum of the old width's pixels
 // carried it to.

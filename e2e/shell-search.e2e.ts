@@ -111,6 +111,9 @@ test('the system back button closes the search bar first and keeps the dashboard
   await page.goBack();
   await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
   await expect(page.locator('[data-page]')).toHaveCount(1);
+  // With the bar closed, the next back leaves the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 /** Where the field's text starts, from the bar's left edge (which moves as the bar is revealed). */

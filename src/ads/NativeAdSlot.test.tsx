@@ -80,10 +80,12 @@ describe('NativeAdSlot', () => {
     ['no native ad settings', { ...dashboard, nativeAd: undefined }, true],
     ['another network only', { ...dashboard, nativeAd: { networks: ['otherNative'] } }, true],
     ['an empty registry', dashboard, false],
-  ])('has no content with %s', (_n, activity, registered) => {
-    const { container, ads } = setUp(activity, registered);
+  ])('has no content with %s, and keeps its card', (_n, activity, registered) => {
+    const { container, ads, onFailed } = setUp(activity, registered);
     expect(container.innerHTML).toBe('');
     expect(ads.natives).toHaveLength(0);
+    // The card stays, empty, on the dashboard: only a failed load takes it away.
+    expect(onFailed).not.toHaveBeenCalled();
   });
 
   it('shows a progress indicator until the ad loads, then the ad, logging the impression once', () => {

@@ -100,8 +100,10 @@ export function PhotoPager({
     let pinned: number | undefined;
     let pinTimer: ReturnType<typeof setTimeout> | undefined;
     let lastScroll = -Infinity;
+    // A finger on the pager holds it where it is: a pause in its scrolling then is no rest.
+    let touching = false;
     const settle = () => {
-      if (controller.isPulled || pinned !== undefined) return;
+      if (touching || controller.isPulled || pinned !== undefined) return;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
       const moved = page !== controller.currentPage;
       // Settled even on the same page: a move that was under way (and came back) is over.
@@ -132,7 +134,19 @@ export function PhotoPager({
       const left = controller.currentPage * el.clientWidth;
       if (Math.abs(el.scrollLeft - left) >= 1) el.scrollTo({ left, behavior: 'instant' });
     };
+    const onTouch = (e: TouchEvent) => {
+      const was = touching;
+      touching = e.touches.length > 0;
+      // Lifted without a move after it (held still on a page), the pager is at rest already.
+      if (was && !touching) {
+        clearTimeout(settleTimer);
+        settleTimer = setTimeout(settle, 150);
+      }
+    };
     const onScrollEnd = () => {
+      // The browser ends a scroll once its gesture is over, whatever became of the finger's
+      // touch (its element may have gone from the page since).
+      touching = false;
       clearTimeout(settleTimer);
       // The end of a move that another has just followed (an arrow key pressed as the first
       // came to rest) must not settle the new one back onto the page it left, nor put the pager
@@ -202,6 +216,8 @@ export function PhotoPager({
     else place();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
+    for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
+      el.addEventListener(type, onTouch, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(settleTimer);
@@ -211,6 +227,8 @@ export function PhotoPager({
       offMove();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
+      for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
+        el.removeEventListener(type, onTouch);
     };
   }, [controller]);
 
