@@ -110,15 +110,21 @@ test.describe('interstitial', () => {
     await expect.poll(() => server!.reports.length).toBe(2);
   });
 
-  test('with a reply of "isEnabled": false none is shown', async ({ page }) => {
+  test('with a reply of "isEnabled": false none is shown, and the banner and native ads stay', async ({
+    page,
+  }) => {
     server = await openWithService(page, {
       contentType: 'application/json',
       body: '{"isEnabled":false,"interstitialDelay":0}',
     });
+    await expect(page.getByRole('group', { name: 'Test native ad' })).toBeVisible();
     for (const n of [1, 2]) {
       await page.getByRole('button', { name: `Gallery ${n}` }).click();
       await expect(galleryHeading(page, n)).toBeVisible();
       await expect(interstitial(page)).toHaveCount(0);
+      await expect(
+        page.locator('[data-page]:not([inert])').getByRole('img', { name: 'Test ad banner' }),
+      ).toBeVisible();
       await backToDashboard(page);
     }
     expect(server.reports).toHaveLength(0);

@@ -624,6 +624,11 @@ for (const [how, back, ends] of [
     await page.waitForTimeout(500);
     expect(await pagerAt(page)).toBeGreaterThan(7.5);
     await expect(viewerTitle(page)).toHaveText(titles[7]);
+    // The incoming page already shows its picture.
+    await expect(currentImage(page, 8)).toBeInViewport();
+    await expect
+      .poll(() => currentImage(page, 8).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
     if (back) {
       for (let i = 7; i >= 0; i--) {
         await touch('touchMove', 380 - i * 33);

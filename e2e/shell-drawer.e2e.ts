@@ -56,6 +56,27 @@ test('the menu button opens the drawer: header, entries, divider and the fixed A
   await page.screenshot({ path: 'test-results/shell-drawer.png' });
 });
 
+test('on a short screen only the entries scroll: the header stays above, About below', async ({
+  page,
+  recorded: _,
+}) => {
+  await page.setViewportSize({ width: 412, height: 420 });
+  await openApp(page);
+  await openDrawer(page);
+  const nav = drawer(page);
+  const list = nav.getByTestId('drawer-entries');
+  const header = nav.getByTestId('drawer-header');
+  const about = nav.getByRole('button', { name: 'About' });
+  const at = async () => ({ header: (await header.boundingBox())!.y, about: (await about.boundingBox())!.y });
+  const before = await at();
+  expect(await list.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(100);
+  await list.evaluate((e) => e.scrollBy(0, 1000));
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  expect(await at()).toEqual(before);
+  await expect(about).toBeInViewport();
+  await expect(nav.getByRole('button', { name: 'Gallery 6' })).toBeInViewport();
+});
+
 test('the back button closes the open drawer and keeps the dashboard', async ({ page, recorded: _ }) => {
   await openApp(page);
   await openDrawer(page);

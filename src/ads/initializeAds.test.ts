@@ -119,9 +119,18 @@ describe('initializeAds', () => {
 
   it('on iOS asks for tracking, and waits for it, before the consent flow and the platform', async () => {
     const { services, platform } = setUp({ kind: 'ios' });
-    await initializeAds(services);
-    const order = platform.journal.entries.filter((e) => /^(ads|consent|tracking)\./.test(e));
-    expect(order.slice(0, 3)).toEqual(['tracking.request', 'consent.status', 'ads.initialize']);
+    // The answer held back: nothing else may start before it comes.
+    let answer!: () => void;
+    const asked = platform.tracking.requestTrackingAuthorization.bind(platform.tracking);
+    platform.tracking.requestTrackingAuthorization = () => new Promise<void>((r) => (answer = r)).then(asked);
+    const done = initializeAds(services);
+    const order = () => platform.journal.entries.filter((e) => /^(ads|consent|tracking)\./.test(e));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(order()).toEqual([]);
+    expect(platform.consent.calls).toEqual([]);
+    answer();
+    await done;
+    expect(order().slice(0, 3)).toEqual(['tracking.request', 'consent.status', 'ads.initialize']);
   });
 
   it.each<[string, (p: ReturnType<typeof setUp>['platform']) => void, PlatformKind, RegExp]>([

@@ -122,14 +122,17 @@ describe('startup', () => {
     expect(services.navigationService.listenerCount).toBe(1);
   });
 
-  it('skips analytics and the launch event when a key is empty', async () => {
-    const app = { ...loadApplicationRecord(), analyticsIosKey: '' };
-    const s = run({ app, ads: async () => {} });
-    await s.started;
-    await flush();
-    expect(s.j.entries.filter((e) => e.startsWith('analytics'))).toEqual([]);
-    expect(s.j.entries).toContain('render');
-  });
+  it.each(['analyticsIosKey', 'analyticsAndroidKey'] as const)(
+    'skips analytics and the launch event when %s is empty',
+    async (key) => {
+      const app = { ...loadApplicationRecord(), [key]: '' };
+      const s = run({ app, ads: async () => {} });
+      await s.started;
+      await flush();
+      expect(s.j.entries.filter((e) => e.startsWith('analytics'))).toEqual([]);
+      expect(s.j.entries).toContain('render');
+    },
+  );
 
   it('reports a failed ads initialization and still starts the UI', async () => {
     const s = run();

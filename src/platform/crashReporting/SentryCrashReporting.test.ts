@@ -199,3 +199,38 @@ describe('sentryOptions', () => {
     expect(breadcrumbs.mock.calls).toEqual([[{ dom: false }]]);
   });
 });
+
+describe('the browser SDK behind the reporter', () => {
+  it('tags a report captured with a text hint with its activity, and one without none', async () => {
+    const Sentry = await import('@sentry/react');
+    const { beforeSend } = await import('@/telemetry/crashReporting');
+    const sent: { tags?: Record<string, string> }[] = [];
+    class Recorded extends SentryCrashReporting {
+      protected override loadSdk() {
+        return Sentry;
+      }
+      protected override startSdk(s: Sentry, o: CrashReportingOptions) {
+        s.init({
+          ...sentryOptions(o, s.breadcrumbsIntegration),
+          // Each envelope's first item is the event.
+          transport: () => ({
+            send: (envelope) => {
+              sent.push((envelope[1][0] as unknown as [unknown, { tags?: Record<string, string> }])[1]);
+              return Promise.resolve({});
+            },
+            flush: () => Promise.resolve(true),
+          }),
+        });
+      }
+    }
+    const r = new Recorded();
+    try {
+      await r.init({ ...options, sampleRate: 1, beforeSend }, () => {});
+      await r.captureException(new Error('with a hint'), undefined, 'Gallery 1');
+      await r.captureException(new Error('without'), undefined);
+      expect(sent.map((e) => e.tags?.activity)).toEqual(['Gallery 1', undefined]);
+    } finally {
+      await Sentry.close();
+    }
+  });
+});
