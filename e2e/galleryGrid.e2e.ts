@@ -43,6 +43,46 @@ test('Gallery 1 shows 13 square thumbnails in 5 rows of 3, the last alone on the
   await shot(page, 'gallery-grid');
 });
 
+// A thumbnail is drawn sharp (enlarged by a third at the most) and not decoded at more than twice
+// the pixels it is drawn with: phones in portrait take the small files, tablets the large.
+for (const [name, use, large] of [
+  ['a phone', { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 }, false],
+  ['a tablet', { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2 }, true],
+] as const) {
+  test.describe(`on ${name}`, () => {
+    test.use(use);
+    test(`the grid's thumbnails and the dashboard's covers are ${large ? 'the large' : 'the small'} ones, sharp and not oversized`, async ({
+      page,
+    }) => {
+      const thumbs = grid(page).locator('img');
+      await expect(thumbs.first()).toHaveJSProperty('complete', true);
+      const drawn = await thumbs.evaluateAll((els) =>
+        els.map((e) => {
+          const img = e as HTMLImageElement;
+          return {
+            src: img.src,
+            natural: img.naturalWidth,
+            drawn: img.getBoundingClientRect().width * devicePixelRatio,
+          };
+        }),
+      );
+      for (const t of drawn) {
+        expect(t.src.endsWith('@large.webp')).toBe(large);
+        if (t.natural === 0) continue;
+        expect(t.natural * 1.35).toBeGreaterThanOrEqual(t.drawn);
+        expect(t.natural ** 2).toBeLessThanOrEqual(2 * t.drawn ** 2);
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+      const covers = await page
+        .getByTestId('gallery-tile')
+        .locator('button')
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundImage));
+      expect(covers.length).toBeGreaterThan(0);
+      for (const c of covers) expect(c.endsWith('@large.webp")')).toBe(large);
+    });
+  });
+}
+
 test('pulling down at the top edge shows the refresh indicator and the grid comes back', async ({ page }) => {
   const box = (await grid(page).boundingBox())!;
   const indicator = page.getByTestId('refresh-indicator');

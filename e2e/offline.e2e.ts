@@ -26,6 +26,8 @@ const pictures = [
   ...new Set(galleries.flatMap((g) => [g.card?.cover, ...(g.photos ?? []).map((p) => p.image)])),
 ].filter((p): p is string => typeof p === 'string');
 const thumbnailOf = (asset: string) => `thumbnails/${asset.replace(/\.jpg$/, '.webp')}`;
+/** The larger thumbnail, for tablets and wide windows. */
+const largeThumbnailOf = (asset: string) => `thumbnails/${asset.replace(/\.jpg$/, '@large.webp')}`;
 
 /** A port nothing listens on now (each run of a test serves its own site). */
 function freePort(): Promise<number> {
@@ -129,6 +131,7 @@ test('after one visit every packaged picture, thumbnail, font and the shell are 
     'manifest.webmanifest',
     ...pictures,
     ...pictures.map(thumbnailOf),
+    ...pictures.map(largeThumbnailOf),
     'icons/icon-192.png',
     'icons/icon-512.png',
     'icons/maskable-512.png',

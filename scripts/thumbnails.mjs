@@ -4,7 +4,10 @@
 //   public/downloaded_assets/<gallery>/file_123.jpg
 //     -> public/thumbnails/downloaded_assets/<gallery>/file_123.webp
 //
-// Photos become 400x400, covers 600x600, centre-cropped. A thumbnail is
+// Photos become 400x400, covers 600x600, centre-cropped; each also gets a
+// larger one beside it (file_123@large.webp: photos 760x760, covers
+// 1080x1080) for boxes wider than the small one can fill sharply (tablets,
+// landscape phones, desktop windows). A thumbnail is
 // rebuilt only when it is missing, older than its source or than this script,
 // or of the wrong size; so a repeated build does next to nothing. Each file is
 // written under a temporary name and renamed into place, so an interrupted run
@@ -22,32 +25,45 @@ import { CONFIG_PATH, mtimeOrNull, PUBLIC_DIR, ROOT } from './buildPaths.mjs';
 const SCRIPT_PATH = fileURLToPath(import.meta.url);
 const THUMBS_DIR = path.join(PUBLIC_DIR, 'thumbnails');
 
+// The app chooses between the two by these widths (thumbnailWidths in src/app/assetUrls.ts).
 const PHOTO_SIZE = 400;
 const COVER_SIZE = 600;
+const LARGE_PHOTO_SIZE = 760;
+const LARGE_COVER_SIZE = 1080;
 const WEBP_OPTIONS = { quality: 70, effort: 4 };
 const CONCURRENCY = Math.max(1, Math.min(4, os.availableParallelism?.() ?? os.cpus().length));
 
 const rel = (file) => path.relative(ROOT, file);
 
-/** Every asset to thumbnail with its edge length; a path used as both photo and cover gets the larger size. */
+/**
+ * Every thumbnail to make: two an asset, small and large, with their edge lengths; a path used
+ * as both photo and cover gets the larger sizes.
+ */
 function collectJobs(config) {
   const sizes = new Map();
-  const want = (asset, size) => {
+  const want = (asset, small, large) => {
     if (typeof asset !== 'string' || asset === '') return;
-    sizes.set(asset, Math.max(size, sizes.get(asset) ?? 0));
+    const had = sizes.get(asset) ?? [0, 0];
+    sizes.set(asset, [Math.max(small, had[0]), Math.max(large, had[1])]);
   };
   for (const activity of config.activities ?? []) {
     if (activity.kind !== 'gallery') continue;
-    want(activity.card?.cover, COVER_SIZE);
-    for (const photo of activity.photos ?? []) want(photo?.image, PHOTO_SIZE);
+    want(activity.card?.cover, COVER_SIZE, LARGE_COVER_SIZE);
+    for (const photo of activity.photos ?? []) want(photo?.image, PHOTO_SIZE, LARGE_PHOTO_SIZE);
   }
-  return [...sizes].map(([asset, size]) => {
+  return [...sizes].flatMap(([asset, [small, large]]) => {
     const source = path.resolve(PUBLIC_DIR, asset);
-    const target = path.resolve(THUMBS_DIR, asset.replace(/\.[^./]+$/, '') + '.webp');
-    if (!source.startsWith(PUBLIC_DIR + path.sep) || !target.startsWith(THUMBS_DIR + path.sep)) {
-      throw new Error(`asset path escapes public/: ${asset}`);
-    }
-    return { asset, size, source, target };
+    const stem = asset.replace(/\.[^./]+$/, '');
+    return [
+      [small, '.webp'],
+      [large, '@large.webp'],
+    ].map(([size, suffix]) => {
+      const target = path.resolve(THUMBS_DIR, stem + suffix);
+      if (!source.startsWith(PUBLIC_DIR + path.sep) || !target.startsWith(THUMBS_DIR + path.sep)) {
+        throw new Error(`asset path escapes public/: ${asset}`);
+      }
+      return { asset, size, source, target };
+    });
   });
 }
 
@@ -124,7 +140,7 @@ async function main() {
 
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   console.log(
-    `thumbnails: ${jobs.length} pictures, ${built} built, ${skipped} up to date, in ${seconds.toFixed(2)}s (${rel(THUMBS_DIR)})`,
+    `thumbnails: ${jobs.length / 2} pictures, ${built} built, ${skipped} up to date, in ${seconds.toFixed(2)}s (${rel(THUMBS_DIR)})`,
   );
 }
 

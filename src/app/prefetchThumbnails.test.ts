@@ -39,6 +39,26 @@ describe('firstScreenThumbnails', () => {
   });
 });
 
+describe("a grid's thumbnails for the screen", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The small file is 400 wide: where a cell is wider than 540 device pixels it would be drawn
+  // blurred, and the large one (760) is taken.
+  it.each([
+    { name: 'a phone in portrait', width: 412, ratio: 2.625, large: false },
+    { name: 'a dense phone in portrait', width: 412, ratio: 3.5, large: false },
+    { name: 'a phone in landscape', width: 915, ratio: 2.625, large: true },
+    { name: 'a tablet in portrait', width: 820, ratio: 2, large: true },
+    { name: 'a desktop window', width: 1280, ratio: 1, large: false },
+    { name: 'a wide desktop window', width: 1920, ratio: 1, large: true },
+  ])('$name ($width px at ×$ratio): large $large', ({ width, ratio, large }) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const [url] = firstScreenThumbnails(withPhotos(3, 3), { width, height: 400 });
+    const stem = '/thumbnails/' + photos[0]!.image.replace(/\.jpg$/, '');
+    expect(url).toBe(stem + (large ? '@large.webp' : '.webp'));
+  });
+});
+
 describe('prefetchThumbnails', () => {
   it('asks for each thumbnail once while it is on its way', () => {
     const g = galleries[1]!;

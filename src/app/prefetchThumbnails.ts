@@ -1,5 +1,5 @@
 import type { GalleryActivity } from '@/app/config/records';
-import { thumbnailUrl } from './assetUrls';
+import { devicePixels, thumbnailUrl } from './assetUrls';
 import { listen } from './listen';
 import { windowSize, type WindowSize } from './windowSize';
 import { whenIdle } from '@/platform/idle';
@@ -47,6 +47,11 @@ export function heldThumbnails(): string[] {
   return [...held.keys()];
 }
 
+/** The device pixels of a cell's box in a grid of `columns` across a screen `width` wide. */
+export function gridCellPixels(columns: number, width: number): number {
+  return devicePixels(width / Math.max(1, columns));
+}
+
 /** The URLs of the thumbnails on a gallery grid's first screen. */
 export function firstScreenThumbnails(
   gallery: GalleryActivity,
@@ -54,7 +59,8 @@ export function firstScreenThumbnails(
 ): string[] {
   const columns = Math.max(1, gallery.gridColumns);
   const rows = Math.ceil(screen.height / Math.max(1, screen.width / columns));
-  return gallery.photos.photos.slice(0, rows * columns).map((p) => thumbnailUrl(p.image));
+  const pixels = gridCellPixels(columns, screen.width);
+  return gallery.photos.photos.slice(0, rows * columns).map((p) => thumbnailUrl(p.image, pixels));
 }
 
 /** Starts loading one thumbnail and holds it; `settled` is called once it has loaded or failed. */

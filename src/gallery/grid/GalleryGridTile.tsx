@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Photo } from '@/app/config/records';
-import { assetUrl } from '@/app/assetUrls';
+import { assetUrl, thumbnailUrl } from '@/app/assetUrls';
 import { dropPressedPicture, fetchPictureOnPress } from '@/app/prefetchThumbnails';
 import { Thumbnail } from './Thumbnail';
 
@@ -15,13 +15,17 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   photo,
   onOpen,
   reloads,
+  cellPixels,
 }: {
   index: number;
   photo: Photo;
   onOpen: (index: number) => void;
   /** How many times the gallery has been reloaded: each reload builds the picture afresh. */
   reloads: number;
+  /** The cell's width in device pixels, which chooses the thumbnail's size. */
+  cellPixels: number;
 }) {
+  const src = thumbnailUrl(photo.image, cellPixels);
   return (
     <button
       type="button"
@@ -33,7 +37,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       onPointerCancel={dropPressedPicture}
     >
       {/* A picture that failed is tried again with the reload (one already in is drawn at once). */}
-      <Thumbnail key={reloads} index={index} photo={photo} />
+      <Thumbnail key={`${reloads} ${src}`} index={index} photo={photo} src={src} />
     </button>
   );
 });

@@ -12,6 +12,8 @@ import type { GalleryActivity } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { Spinner } from '@/app/ui/Spinner';
 import { useHolder } from '@/app/useHolder';
+import { gridCellPixels } from '@/app/prefetchThumbnails';
+import { windowSize } from '@/app/windowSize';
 import { ActivityScaffold, useNotices } from '@/shell';
 import { flyHero } from '../heroFlight';
 import { GalleryRepository } from '../state/GalleryRepository';
@@ -155,7 +157,9 @@ function GalleryBody({
         />
       );
       break;
-    default:
+    default: {
+      // Worked out on each build: the screen is built again when the window changes size.
+      const cellPixels = gridCellPixels(activity.gridColumns, windowSize().width);
       body = (
         <GalleryGrid
           scroller={scroller}
@@ -167,10 +171,17 @@ function GalleryBody({
             void holder.loadMore();
           }}
           buildCell={(i) => (
-            <GalleryGridTile index={i} photo={pictures[i]!} onOpen={openViewer} reloads={reloads} />
+            <GalleryGridTile
+              index={i}
+              photo={pictures[i]!}
+              onOpen={openViewer}
+              reloads={reloads}
+              cellPixels={cellPixels}
+            />
           )}
         />
       );
+    }
   }
 
   return body;

@@ -11,7 +11,7 @@ const photo = { title: 'Harbour', image: 'downloaded_assets/harbour.jpg' } as Ph
 function renderThumbnail() {
   render(
     <ThemeProvider theme={app.baseTheme}>
-      <Thumbnail index={0} photo={photo} />
+      <Thumbnail index={0} photo={photo} src="/thumbnails/downloaded_assets/harbour.webp" />
     </ThemeProvider>,
   );
   return {

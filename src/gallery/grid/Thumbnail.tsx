@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import type { Photo } from '@/app/config/records';
 import { css } from '@/app/theme/colourScheme';
 import { Spinner } from '@/app/ui/Spinner';
-import { thumbnailUrl } from '@/app/assetUrls';
 import { holdThumbnail, thumbnailLoaded } from '@/app/prefetchThumbnails';
 
 type Phase = 'loading' | 'ready' | 'failed';
@@ -18,10 +17,12 @@ const indicatorFadeMs = 1000;
 const fadeIn = { opacity: 1, transition: 'opacity 500ms ease-in' } as const;
 const hidden = { opacity: 0, transition: 'opacity 500ms ease-in' } as const;
 
-/** A grid cell's picture: its thumbnail cropped to fill, faded in over a progress indicator. */
-export function Thumbnail({ index, photo }: { index: number; photo: Photo }) {
+/**
+ * A grid cell's picture: its thumbnail (at `src`, the one for the cell's size) cropped to fill,
+ * faded in over a progress indicator.
+ */
+export function Thumbnail({ index, photo, src }: { index: number; photo: Photo; src: string }) {
   const theme = useTheme();
-  const src = thumbnailUrl(photo.image);
   // A picture the browser already holds (fetched ahead, or seen before in this grid) is ready
   // the moment it is set: it is drawn at once, without the placeholder and the fades, as an
   // image loaded synchronously is. Scrolling back through a grid then starts no spinners. One

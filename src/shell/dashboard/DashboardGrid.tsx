@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '@/app/AppServicesContext';
 import type { DashboardCard } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
+import { devicePixels } from '@/app/assetUrls';
 import { prefetchWhenIdle } from '@/app/prefetchThumbnails';
 import { windowSize } from '@/app/windowSize';
 import { BottomInsetSpacer } from '../scaffold/BottomInsetSpacer';
@@ -33,10 +34,13 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
     });
   }, []);
   const rows = layout.rows;
-  // The rows the window shows before any scrolling.
-  const [firstScreenRows] = useState(() => {
+  // The rows the window shows before any scrolling, and a column's width in device pixels.
+  const [{ firstScreenRows, columnPixels }] = useState(() => {
     const { width, height } = windowSize();
-    return Math.ceil(height / Math.max(1, width / Math.max(1, columns)));
+    return {
+      firstScreenRows: Math.ceil(height / Math.max(1, width / Math.max(1, columns))),
+      columnPixels: devicePixels(width / Math.max(1, columns)),
+    };
   });
 
   // Once the page has loaded, the galleries whose tiles are on the first screen load their own
@@ -90,6 +94,7 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
                 <GalleryCardView
                   card={card}
                   onOpen={() => services.navigationService.openActivity(navigator, card.tile.gallery)}
+                  coverPixels={columnPixels * p.columnSpan}
                 />
               ) : (
                 <NativeAdCardView card={card} />

@@ -5,14 +5,22 @@ import { GalleryTileView, insetsCss } from './GalleryTileView';
 import { textStyleCss } from './textStyle';
 
 /** A gallery tile with the gallery's picture count over its top-left corner. */
-export function GalleryCardView({ card, onOpen }: { card: GalleryCard; onOpen: () => void }) {
+export function GalleryCardView({
+  card,
+  onOpen,
+  coverPixels,
+}: {
+  card: GalleryCard;
+  onOpen: () => void;
+  coverPixels: number;
+}) {
   const theme = useTheme();
   const style = card.tile.subtitleStyle
     ? textStyleCss(card.tile.subtitleStyle)
     : { ...theme.typography.subtitle2, color: css(theme.app.colourScheme.onSurface) };
   return (
     <div className="dashboard-card">
-      <GalleryTileView tile={card.tile} onOpen={onOpen} />
+      <GalleryTileView tile={card.tile} onOpen={onOpen} coverPixels={coverPixels} />
       <div
         data-testid="picture-count"
         className="dashboard-count"

@@ -22,7 +22,16 @@ export function insetsCss(i: Insets): string {
  * dashboard builds every tile in its first frame, and a styled box per part of each tile was a
  * style serialization each.
  */
-export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: () => void }) {
+export function GalleryTileView({
+  tile,
+  onOpen,
+  coverPixels,
+}: {
+  tile: GalleryTile;
+  onOpen: () => void;
+  /** The tile's width in device pixels, which chooses the cover's size. */
+  coverPixels: number;
+}) {
   const theme = useTheme();
   const onSurface = css(theme.app.colourScheme.onSurface);
   return (
@@ -46,7 +55,7 @@ export function GalleryTileView({ tile, onOpen }: { tile: GalleryTile; onOpen: (
           startInkRipple(e);
           prefetchThumbnails(tile.gallery);
         }}
-        style={{ backgroundImage: `url("${thumbnailUrl(tile.image)}")` }}
+        style={{ backgroundImage: `url("${thumbnailUrl(tile.image, coverPixels, 'cover')}")` }}
       >
         <span className="ink-layer" aria-hidden />
         <span className="dashboard-tile-caption" style={{ backgroundColor: css(captionColour) }}>
