@@ -709,6 +709,19 @@ test('zooming back out to the fitted picture brings the controls back, and the p
   await expect(viewerTitle(page)).toHaveText(titles[8]);
 });
 
+test('a sideways wheel (a trackpad swipe) turns the page; an upright one zooms', async ({ page }) => {
+  await openPicture(page, 7);
+  const area = (await currentImage(page, 7).locator('..').boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(100, 0);
+  await expect.poll(() => pagerAt(page)).toBe(8);
+  await expect(viewerTitle(page)).toHaveText(titles[8]);
+  await expect(currentImage(page, 8).locator('..')).toHaveAttribute('data-zoomed', 'false');
+  await page.mouse.wheel(0, -300);
+  await expect(currentImage(page, 8).locator('..')).toHaveAttribute('data-zoomed', 'true');
+  expect(await pagerAt(page)).toBe(8);
+});
+
 test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG is offered', async ({
   page,
 }) => {

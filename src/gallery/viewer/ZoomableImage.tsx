@@ -292,6 +292,10 @@ export function ZoomableImage({
       if (!isActive) settle?.();
     };
     const onWheel = (e: WheelEvent) => {
+      // A sideways wheel (a trackpad's swipe, or Shift with a wheel) over a fitted picture is
+      // the pager's, to turn the page; an upright one (or any with Ctrl, a pinch) zooms.
+      const sideways = Math.abs(e.deltaX) > Math.abs(e.deltaY) || (e.shiftKey && !e.ctrlKey);
+      if (sideways && !zoomed()) return;
       e.preventDefault();
       claim();
       stepRef.current(Math.exp(-e.deltaY * 0.002), centreOf(e.clientX, e.clientY));
