@@ -166,3 +166,50 @@ test('keyboard focus on a thumbnail shows over its picture', async ({ page }) =>
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-page]:not([inert])').getByRole('heading')).toHaveText(/\(5\)$/);
 });
+
+test('the thumbnail with the keyboard focus keeps it while End, Home or the wheel scroll it out of the built rows', async ({
+  page,
+}) => {
+  // Wide cells: the grid builds only the rows around the visible ones.
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect(grid(page).locator('[data-index="12"]')).toHaveCount(0);
+  const first = grid(page).locator('[data-index="0"]').getByRole('button');
+  await tabTo(page, first, 12);
+  const top = () => grid(page).evaluate((e) => e.scrollTop);
+  await page.keyboard.press('End');
+  await expect(grid(page).locator('[data-index="12"]')).toBeAttached();
+  await expect.poll(top).toBeGreaterThan(600);
+  await expect(first).toBeFocused();
+  // Every built cell, the kept one too, stands in its own row and column.
+  const places = await grid(page).evaluate((scroller) => {
+    const origin = scroller.getBoundingClientRect();
+    return [...scroller.querySelectorAll<HTMLElement>('[data-index]')].map((cell) => {
+      const r = cell.getBoundingClientRect();
+      return {
+        i: Number(cell.dataset.index),
+        x: r.x - origin.x,
+        y: r.y - origin.y + scroller.scrollTop,
+        w: r.width,
+      };
+    });
+  });
+  expect(places.map((p) => p.i)).toContain(0);
+  const pitch = places[0]!.w + 4;
+  for (const p of places) {
+    expect(p.x).toBeCloseTo((p.i % 3) * pitch, 0);
+    expect(p.y).toBeCloseTo(Math.floor(p.i / 3) * pitch, 0);
+  }
+  await page.keyboard.press('Home');
+  await expect.poll(top).toBe(0);
+  await expect(first).toBeFocused();
+  const box = (await grid(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(top).toBeGreaterThan(600);
+  await expect(first).toBeFocused();
+  // Back at the top, the next Tab goes on from it.
+  await page.keyboard.press('Home');
+  await expect.poll(top).toBe(0);
+  await page.keyboard.press('Tab');
+  await expect(grid(page).locator('[data-index="1"]').getByRole('button')).toBeFocused();
+});

@@ -106,9 +106,24 @@ export function GalleryGrid({
     return () => el.removeEventListener('scroll', onScroll);
   }, [scroller]);
 
+  // The cell with the keyboard's focus stays built when it scrolls out of the built rows (End,
+  // Page Down, the wheel): taken away, it would drop the focus to the document.
+  const [focused, setFocused] = useState<number | undefined>();
   const { first: firstRow, last: lastRow } = rowRange(viewport, columns, rows);
   const indices: number[] = [];
   for (let i = firstRow * columns; i < Math.min(itemCount, (lastRow + 1) * columns); i++) indices.push(i);
+  const kept =
+    focused !== undefined && focused < itemCount && !indices.includes(focused) && pitch > 0
+      ? focused
+      : undefined;
+  // Kept, it is placed in its own row, the rows between standing empty at their height; the
+  // cells stay children of one grid, so that none is built again as the range moves past it.
+  const startRow = kept === undefined ? firstRow : Math.min(firstRow, Math.floor(kept / columns));
+  if (kept !== undefined) (kept < indices[0]! ? indices.unshift : indices.push).call(indices, kept);
+  const place = (i: number) =>
+    kept === undefined
+      ? undefined
+      : { gridRow: Math.floor(i / columns) - startRow + 1, gridColumn: (i % columns) + 1 };
 
   return (
     <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
@@ -118,6 +133,13 @@ export function GalleryGrid({
         role="list"
         aria-label="Pictures"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        onFocus={(e) => {
+          const cell = (e.target as Element).closest<HTMLElement>('[data-index]');
+          setFocused(cell ? Number(cell.dataset.index) : undefined);
+        }}
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(undefined);
+        }}
       >
         {/* Inline, not styled: every row range would otherwise add a style rule, and a new rule
             makes the browser restyle the whole document. */}
@@ -125,16 +147,17 @@ export function GalleryGrid({
           <div
             style={{
               position: pitch > 0 ? 'absolute' : 'static',
-              top: firstRow * pitch,
+              top: startRow * pitch,
               left: 0,
               right: 0,
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gridAutoRows: kept === undefined ? undefined : pitch - gap,
               gap,
             }}
           >
             {indices.map((i) => (
-              <div key={i} role="listitem" data-index={i} className="grid-cell">
+              <div key={i} role="listitem" data-index={i} className="grid-cell" style={place(i)}>
                 {buildCell(i)}
               </div>
             ))}
