@@ -709,17 +709,25 @@ test('zooming back out to the fitted picture brings the controls back, and the p
   await expect(viewerTitle(page)).toHaveText(titles[8]);
 });
 
-test('a sideways wheel (a trackpad swipe) turns the page; an upright one zooms', async ({ page }) => {
+test('a sideways wheel (a trackpad swipe, Shift with a wheel) turns the page; an upright one zooms', async ({
+  page,
+}) => {
   await openPicture(page, 7);
   const area = (await currentImage(page, 7).locator('..').boundingBox())!;
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  for (let i = 0; i < 3; i++) await page.mouse.wheel(100, 0);
+  // One step of a wheel, well short of half a page, turns it: the browser alone would snap back.
+  await page.mouse.wheel(100, 0);
   await expect.poll(() => pagerAt(page)).toBe(8);
   await expect(viewerTitle(page)).toHaveText(titles[8]);
   await expect(currentImage(page, 8).locator('..')).toHaveAttribute('data-zoomed', 'false');
+  await page.keyboard.down('Shift');
+  await page.mouse.wheel(0, -100);
+  await page.keyboard.up('Shift');
+  await expect.poll(() => pagerAt(page)).toBe(7);
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
   await page.mouse.wheel(0, -300);
-  await expect(currentImage(page, 8).locator('..')).toHaveAttribute('data-zoomed', 'true');
-  expect(await pagerAt(page)).toBe(8);
+  await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'true');
+  expect(await pagerAt(page)).toBe(7);
 });
 
 test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG is offered', async ({
@@ -932,22 +940,32 @@ test('Back pressed while the pager still moves on to the next picture takes that
   await page.keyboard.press('Enter');
   await viewerOnTop(page);
   // Back in the first frame in which the next picture covers half the screen or more, before the
-  // pager has come to rest on it.
-  const pressed = viewer(page).evaluate(
-    (v) =>
-      new Promise<number>((resolve) => {
-        const pager = v.querySelector<HTMLElement>('[data-testid="photo-pager"]')!;
-        const frame = () => {
-          const at = pager.scrollLeft / pager.clientWidth;
-          if (at < 4.5) return requestAnimationFrame(frame);
-          v.querySelector<HTMLElement>('button[aria-label="Back"]')!.click();
-          resolve(at);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
-  await page.keyboard.press('ArrowRight');
-  expect(await pressed).toBeLessThan(4.99);
+  // pager has come to rest on it. On a busy machine that first frame can come only once the move
+  // is over: then the move is undone and tried again.
+  let pressed = 5;
+  for (let attempt = 0; attempt < 6 && pressed >= 4.99; attempt++) {
+    const watched = viewer(page).evaluate(
+      (v) =>
+        new Promise<number>((resolve) => {
+          const pager = v.querySelector<HTMLElement>('[data-testid="photo-pager"]')!;
+          const frame = () => {
+            const at = pager.scrollLeft / pager.clientWidth;
+            if (at < 4.5) return requestAnimationFrame(frame);
+            if (at < 4.99) v.querySelector<HTMLElement>('button[aria-label="Back"]')!.click();
+            resolve(at);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.keyboard.press('ArrowRight');
+    pressed = await watched;
+    if (pressed < 4.99) break;
+    await expect(viewerTitle(page)).toHaveText(/\(6\)$/);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => pagerAt(page)).toBe(4);
+    await expect(viewerTitle(page)).toHaveText(/\(5\)$/);
+  }
+  expect(pressed).toBeLessThan(4.99);
   await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
   await expect(grid(page).locator('[data-index="5"]').getByRole('button')).toBeFocused();
 });

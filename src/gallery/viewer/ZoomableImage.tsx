@@ -71,6 +71,65 @@ export interface ZoomableImageProps {
 /** The finger's speed is taken over its moves of this last stretch of time (ms). */
 const speedWindowMs = 100;
 
+/** A pause in a sideways wheel this long (ms) ends its swipe. */
+const wheelPauseMs = 120;
+
+/**
+ * A sideways wheel over a fitted picture (a trackpad's two-finger swipe, or Shift with a wheel)
+ * pulls the pager as a finger does, and lets go of it after a pause, flung at the speed it came:
+ * one swipe turns one page. Left to the browser, each step of a wheel would snap back to the page
+ * it left. What follows a swipe without a pause (a trackpad's momentum) pulls nothing. There is
+ * one pointer: the swipe is shared by the pages, which slide under it as it pulls.
+ */
+const sidewaysWheel = {
+  swipe: undefined as
+    | {
+        page: HTMLElement;
+        moves: PullState['moves'];
+        offset: number;
+        last: number;
+        release: (velocity: number) => void;
+      }
+    | undefined,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  quietUntil: -Infinity,
+
+  /** One step of `dx` pixels (towards the next page) over `page`. */
+  step(
+    page: HTMLElement,
+    dx: number,
+    pull: (offset: number) => number,
+    release: (velocity: number) => void,
+  ): void {
+    const now = performance.now();
+    clearTimeout(this.timer);
+    if (now < this.quietUntil) {
+      this.quietUntil = now + wheelPauseMs;
+      return;
+    }
+    const swipe = (this.swipe ??= { page, moves: [], offset: 0, last: now, release });
+    // The wheel scrolls on towards the next page; a finger's drag that way is leftwards.
+    swipe.offset = pull(swipe.offset - dx);
+    swipe.moves = [...swipe.moves.filter((m) => now - m.at <= speedWindowMs), { at: now, dx: -dx }];
+    swipe.last = now;
+    this.timer = setTimeout(() => this.release(), wheelPauseMs);
+  },
+
+  release(): void {
+    const swipe = this.swipe;
+    this.swipe = undefined;
+    clearTimeout(this.timer);
+    if (!swipe) return;
+    this.quietUntil = performance.now() + wheelPauseMs;
+    swipe.release(speedAt(swipe.moves, swipe.last));
+  },
+
+  /** The page a swipe began on is taken away: the pager is let go of. */
+  releaseFrom(page: HTMLElement): void {
+    if (this.swipe?.page === page) this.release();
+  },
+};
+
 interface PullState {
   /** How far the pager is pulled, in the finger's direction. */
   offset: number;
@@ -291,12 +350,22 @@ export function ZoomableImage({
       const { active: isActive, onGesture: settle } = gestureRef.current;
       if (!isActive) settle?.();
     };
+    const wheelSideways = (e: WheelEvent) => {
+      const { onPull: pullPager, onPullEnd } = pullRef.current;
+      if (!pullPager) return;
+      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientWidth : 1;
+      // Shift turns an upright wheel sideways; some browsers leave it in deltaY.
+      const dx = (Math.abs(e.deltaX) >= Math.abs(e.deltaY) ? e.deltaX : e.deltaY) * unit;
+      sidewaysWheel.step(el, dx, pullPager, (v) => onPullEnd?.(v));
+    };
     const onWheel = (e: WheelEvent) => {
-      // A sideways wheel (a trackpad's swipe, or Shift with a wheel) over a fitted picture is
-      // the pager's, to turn the page; an upright one (or any with Ctrl, a pinch) zooms.
-      const sideways = Math.abs(e.deltaX) > Math.abs(e.deltaY) || (e.shiftKey && !e.ctrlKey);
-      if (sideways && !zoomed()) return;
       e.preventDefault();
+      // An upright wheel, or one with Ctrl (a trackpad's pinch), zooms.
+      const sideways = Math.abs(e.deltaX) > Math.abs(e.deltaY) || (e.shiftKey && !e.ctrlKey);
+      if (sideways && !zoomed()) {
+        wheelSideways(e);
+        return;
+      }
       claim();
       stepRef.current(Math.exp(-e.deltaY * 0.002), centreOf(e.clientX, e.clientY));
     };
@@ -403,6 +472,7 @@ export function ZoomableImage({
     ];
     return () => {
       clearTimeout(tapTimer);
+      sidewaysWheel.releaseFrom(el);
       off.forEach((remove) => remove());
       // A page taken away mid-drag lets go of the pager.
       endDragRef.current(performance.now(), true);
