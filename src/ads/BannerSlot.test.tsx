@@ -30,6 +30,7 @@ describe('BannerSlot', () => {
   it.each<[string, ActivityRecord, boolean]>([
     ['showBanner false (dashboard)', byKind('dashboard'), true],
     ['showBanner false (About)', byKind('about'), true],
+    ['showBanner false on a gallery with its network', { ...gallery, showBanner: false }, true],
     ['no banner network', { ...gallery, bannerNetworks: [] }, true],
     ['another banner network only', { ...gallery, bannerNetworks: ['otherBanner'] }, true],
     ['an empty registry', gallery, false],

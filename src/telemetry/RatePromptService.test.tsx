@@ -77,17 +77,24 @@ afterEach(() => {
 });
 
 describe('rate prompt conditions', () => {
-  it('stores the minimum date a day after the first launch and counts launches', async () => {
-    const install = installation();
-    await install.launch();
-    moveTo(installedAt + 5000);
-    await install.launch();
-    expect(Object.fromEntries(install.stored)).toEqual({
-      rateApp_minimumDate: String(installedAt + day),
-      rateApp_launches: '2',
-      rateApp_doNotOpenAgain: 'false',
-    });
-  });
+  it.each([
+    { minDays: 1, remindDays: 1 },
+    // The first date comes from the minimum days, never the remind period.
+    { minDays: 2, remindDays: 7 },
+  ])(
+    'stores the minimum date $minDays days after the first launch and counts launches (remind period $remindDays)',
+    async (days) => {
+      const install = installation({ ratePrompt: days });
+      await install.launch();
+      moveTo(installedAt + 5000);
+      await install.launch();
+      expect(Object.fromEntries(install.stored)).toEqual({
+        rateApp_minimumDate: String(installedAt + days.minDays * day),
+        rateApp_launches: '2',
+        rateApp_doNotOpenAgain: 'false',
+      });
+    },
+  );
 
   it('shows nothing on the first day, whatever the launches, and shows after a day', async () => {
     const install = installation();
@@ -210,8 +217,19 @@ describe('rate prompt outcomes', () => {
     nav.systemBack();
     expect([nav.pages.length, service.dialog.state.kind]).toEqual([2, 'open']);
     service.drawn();
+    // A page that comes over the app while the dialog is up (a navigation that waited behind
+    // an ad, say) lies under the dialog too: Back closes the dialog first.
+    nav.pushNamed('/gallery');
     nav.systemBack();
-    expect([nav.pages.length, service.dialog.state.kind]).toEqual([2, 'closed']);
+    expect([nav.pages.length, service.dialog.state.kind]).toEqual([3, 'closed']);
+  });
+
+  it('on Android shows its own dialog, even where a native review would be there', async () => {
+    const install = installation({ kind: 'android', nativeReview: true });
+    const { service, platform, frame } = await install.launchWhenDue();
+    await frame();
+    expect(service.dialog.state.kind).toBe('open');
+    expect(platform.journal.entries).not.toContain('review.request');
   });
 
   it('"RATE" opens the store page of the store id, with an empty iOS id', async () => {

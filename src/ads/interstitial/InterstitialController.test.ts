@@ -22,6 +22,7 @@ function harness(unitIds: string[]) {
   const ads = new FakeAdsPlatform();
   let now = 1_700_000_000_000;
   const events: string[] = [];
+  const parameters: unknown[] = [];
   const lines: string[] = [];
   const client = {
     adsEnabled: true,
@@ -34,7 +35,10 @@ function harness(unitIds: string[]) {
     ads,
     clock: { now: () => now, setTimeout: () => ({ id: 0 }), clearTimeout: () => {} },
     logger: { consoleLog: (m) => lines.push(m), debugLog: () => {}, developerLog: () => {} },
-    logEvent: (name) => events.push(name),
+    logEvent: (name, params) => {
+      events.push(name);
+      parameters.push(params);
+    },
     client: () => client,
   });
   const shared = new AdsPlatformInitialization({
@@ -53,6 +57,7 @@ function harness(unitIds: string[]) {
     client,
     controller,
     events,
+    parameters,
     lines,
     ran,
     wait: (ms: number) => (now += ms),
@@ -242,6 +247,7 @@ describe('InterstitialController.intercept', () => {
     const h = harness(['A']);
     h.go();
     expect(h.events).toEqual(['v3-imp-interstitial-ad']);
+    expect(h.parameters).toEqual([{ name: 'adMobInterstitial' }]);
     expect(h.client.reports).toBe(1);
     expect(h.lines).toEqual([`Admob interstitial imp FakeInterstitial#1 loaded: FakeAdapter`]);
   });

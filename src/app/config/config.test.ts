@@ -323,6 +323,12 @@ describe('schema check of the generated data', () => {
     expect(() => parseGeneratedConfig(raw)).not.toThrow();
   });
 
+  // An empty key is how a configuration leaves analytics off on that platform.
+  it.each(['analyticsAndroidKey', 'analyticsIosKey'] as const)('accepts an empty %s', (key) => {
+    const cfg = broken((c) => (c.application[key] = ''));
+    expect(buildApplicationRecord(parseGeneratedConfig(cfg))[key]).toBe('');
+  });
+
   it('accepts a gallery with no pictures', () => {
     const cfg = broken((c) => ((c.activities[0] as { photos: unknown[] }).photos = []));
     const built = buildApplicationRecord(parseGeneratedConfig(cfg));

@@ -19,6 +19,8 @@ describe('themes', () => {
     expect(theme.app.indicatorColour).toBe(white);
     expect(theme.app.dividerColour).toBe(0x1fffffff);
     expect(theme.app.scaffoldBackgroundColour).toBe(0xff1d1f1f);
+    // Dialogs on the background colour, not the (purple) surface.
+    expect(theme.app.dialogBackgroundColour).toBe(0xff1d1f1f);
     expect(theme.app.accentColour).toBe(0xfff491e1);
     expect(theme.app.errorColour).toBe(0xffcf6679);
     expect(theme.app.iconTheme).toEqual({ colour: white, opacity: 1, size: 20 });

@@ -117,4 +117,13 @@ describe('share', () => {
     expect(deps.lines).toEqual([logged]);
     expect(deps.share.shared).toEqual([]);
   });
+
+  it("lets a fault in the app's own code through, unlogged, to crash reporting", async () => {
+    const deps = setUp();
+    const fault = new TypeError("Cannot read properties of undefined (reading 'length')");
+    deps.assets.assets.set(photo.image, fault);
+    await expect(sharePhoto(photo, deps)).rejects.toBe(fault);
+    expect(deps.lines).toEqual([]);
+    expect(deps.share.shared).toEqual([]);
+  });
 });

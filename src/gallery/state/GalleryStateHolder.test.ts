@@ -246,6 +246,25 @@ describe('GalleryStateHolder connectivity watch', () => {
     expect(connectivity.listenerCount).toBe(0);
   });
 
+  it('drops a look-up of a watch a later failed reload replaced, and the new watch goes on', async () => {
+    const { holder, connectivity, published } = await failedReload();
+    let answer!: (a: readonly Uint8Array[]) => void;
+    connectivity.lookUpResult = () => new Promise((r) => (answer = r));
+    connectivity.emit('wifi');
+    const late = answer;
+    await holder.reload();
+    published.length = 0;
+    late([new Uint8Array([1])]);
+    await settle();
+    expect(published).toEqual([]);
+    expect(connectivity.listenerCount).toBe(1);
+    // The watch in place reports the network's return as usual.
+    connectivity.lookUpResult = async () => [new Uint8Array([1, 2, 3, 4])];
+    connectivity.emit('wifi');
+    await settle();
+    expect(published.map((s) => s.kind)).toEqual(['GalleryConnectionRestored']);
+  });
+
   it('drops a look-up that answers after the holder closed', async () => {
     const { holder, connectivity, published } = await failedReload();
     let answer!: (a: readonly Uint8Array[]) => void;

@@ -41,6 +41,8 @@ describe('PageController pulled by a zoomed picture', () => {
   it.each([
     ['pulled a quarter of the way to the next', 2, -101, 0, 3],
     ['pulled less than a quarter, slowly', 2, -99, 0, 2],
+    ['pulled a quarter of the way to the previous', 2, 101, 0, 1],
+    ['pulled less than a quarter towards the previous, slowly', 2, 99, 0, 2],
     ['flicked towards the next', 2, -30, -0.5, 3],
     ['flicked towards the previous', 2, 30, 0.5, 1],
     ['flicked, but pulled only a few pixels', 2, -10, -0.5, 2],
