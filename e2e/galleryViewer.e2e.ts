@@ -1063,6 +1063,22 @@ test('share where the browser has no share sheet opens and closes the dialog, an
   await expect(viewerTitle(page)).toHaveText(titles[7]);
 });
 
+test('Back while a share is under way closes its dialog and stays in the viewer', async ({ page }) => {
+  await openPicture(page, 7);
+  // The picture's bytes never come: the share waits.
+  await page.route('**/downloaded_assets/**', () => {});
+  await viewer(page).getByRole('button', { name: 'Share' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+  await expect(viewer(page).getByTestId('photo-pager')).toBeVisible();
+  // The next Back leaves the viewer.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+});
+
 for (const how of ['the network comes back', 'its page comes on screen again'] as const) {
   test(`a picture that could not be loaded (the network down) is loaded when ${how}`, async ({ page }) => {
     let down = true;
