@@ -166,6 +166,28 @@ describe('prefetchWhenIdle', () => {
     expect(waiting.size).toBe(0);
   });
 
+  it('goes on past a gallery whose thumbnails are all held already', async () => {
+    const { mod, scheduler, waiting, runIdle } = await setUp();
+    for (const url of firstScreenThumbnails(galleries[0]!, screen)) mod.holdThumbnail(url);
+    const before = FakeImage.made.length;
+    mod.prefetchWhenIdle(galleries.slice(0, 2), screen, scheduler);
+    runIdle();
+    expect(FakeImage.made).toHaveLength(before);
+    expect(waiting.size).toBe(1);
+    runIdle();
+    expect(FakeImage.made.length).toBeGreaterThan(before);
+  });
+
+  it('stopped while a gallery loads, starts no other when it is in', async () => {
+    const { mod, scheduler, waiting, runIdle } = await setUp();
+    const stop = mod.prefetchWhenIdle(galleries.slice(0, 2), screen, scheduler);
+    runIdle();
+    stop();
+    FakeImage.made.forEach((i) => i.settle(true));
+    expect(waiting.size).toBe(0);
+    expect(FakeImage.made).toHaveLength(perGallery);
+  });
+
   it('fills at most half of the held thumbnails', async () => {
     const { mod, scheduler, waiting, runIdle } = await setUp();
     const many = Array.from({ length: 20 }, (_, k) =>
