@@ -1,5 +1,10 @@
 import { expect, test } from './fixtures';
+import { readFileSync } from 'node:fs';
 import { grid, openAppWithoutInterstitials, openGallery } from './galleryHelpers';
+
+const config = JSON.parse(
+  readFileSync(new URL('../src/generated/appConfig.json', import.meta.url), 'utf8'),
+) as { activities: { kind: string; photos: { image: string }[] }[] };
 
 // No request is intercepted here: interception turns the browser's caches off, and this is about
 // what the browser already holds. The app's outside hosts fail to resolve, as when offline.
@@ -65,4 +70,18 @@ test('a finger coming down on a thumbnail starts its picture, which the viewer t
   // The viewer's neighbours come as they did; the pressed picture is not asked for twice.
   await page.waitForTimeout(300);
   expect(pictures.filter((p) => p === pictures[0])).toHaveLength(1);
+});
+
+test('while the dashboard idles, the galleries on its first screen load their first thumbnails ahead', async ({
+  page,
+}) => {
+  const requested = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('/thumbnails/')) requested.add(new URL(r.url()).pathname);
+  });
+  await openAppWithoutInterstitials(page);
+  // Gallery 2's pictures (all of them fit its first screen on a phone), before any tap.
+  const gallery2 = config.activities.filter((a) => a.kind === 'gallery')[1]!;
+  const wanted = gallery2.photos.map((p) => '/thumbnails/' + p.image.replace(/\.jpg$/, '.webp'));
+  await expect.poll(() => wanted.filter((p) => !requested.has(p)), { timeout: 15_000 }).toEqual([]);
 });
