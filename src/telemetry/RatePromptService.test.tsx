@@ -96,6 +96,18 @@ describe('rate prompt conditions', () => {
     },
   );
 
+  it.each(['', 'soon', '12x'])(
+    'takes a stored minimum date %j that is no whole number as none: the day starts again',
+    async (bad) => {
+      const install = installation();
+      install.stored.set('rateApp_minimumDate', bad);
+      const { service, frame } = await install.launch();
+      await frame();
+      expect(service.dialog.state.kind).toBe('closed');
+      expect(install.stored.get('rateApp_minimumDate')).toBe(String(installedAt + day));
+    },
+  );
+
   it('shows nothing on the first day, whatever the launches, and shows after a day', async () => {
     const install = installation();
     for (let i = 0; i < 12; i++) {

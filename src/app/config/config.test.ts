@@ -309,6 +309,17 @@ describe('schema check of the generated data', () => {
       (c: typeof raw) => (c.application.connectivityCheckHost = 'example.com/ping'),
       'application.connectivityCheckHost: expected a host name',
     ],
+    [
+      'a route with more after its digits',
+      (c: typeof raw) => ((c.activities[0] as { route: string }).route += '/x'),
+      'activities[0].route: expected "/about" or',
+    ],
+    [
+      'a drawer entry to a route of no activity',
+      (c: typeof raw) =>
+        ((c.drawer.items[0] as { route: string }).route = '/photogallery_0000000000_0000000000'),
+      'drawer.items[0].route: expected the route of one of the activities',
+    ],
   ])('fails on %s, naming the field', (_what, edit, message) => {
     const cfg = broken(edit);
     expect(() => parseGeneratedConfig(cfg)).toThrow(ConfigError);

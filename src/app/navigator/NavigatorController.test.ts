@@ -21,9 +21,9 @@ class FakeHistory implements HistoryAdapter {
   userBack() {
     this.go(-1);
   }
-  /** The user's forward button. */
-  userForward() {
-    if (this.at + 1 < this.entries.length) this.go(1);
+  /** The user's forward button; with `steps`, an entry further on picked from its list. */
+  userForward(steps = 1) {
+    if (this.at + steps < this.entries.length) this.go(steps);
   }
   flush() {
     const q = this.queue;
@@ -247,6 +247,18 @@ describe('navigator', () => {
           h.userForward();
           h.flush();
           h.userForward();
+        },
+        ['/home'],
+      ],
+      [
+        'two pages, back twice, a jump two entries forward',
+        (nav, h) => {
+          nav.pushNamed('/gallery');
+          nav.pushNamed('/about');
+          h.userBack();
+          h.userBack();
+          h.flush();
+          h.userForward(2);
         },
         ['/home'],
       ],
