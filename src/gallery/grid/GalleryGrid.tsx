@@ -119,7 +119,8 @@ export function GalleryGrid({
   // Kept, it is placed in its own row, the rows between standing empty at their height; the
   // cells stay children of one grid, so that none is built again as the range moves past it.
   const startRow = kept === undefined ? firstRow : Math.min(firstRow, Math.floor(kept / columns));
-  if (kept !== undefined) (kept < indices[0]! ? indices.unshift : indices.push).call(indices, kept);
+  if (kept !== undefined && kept < (indices[0] ?? 0)) indices.unshift(kept);
+  else if (kept !== undefined) indices.push(kept);
   const place = (i: number) =>
     kept === undefined
       ? undefined
