@@ -1088,6 +1088,7 @@ for (const how of ['the network comes back', 'its page comes on screen again'] a
         : route.fallback(),
     );
     await grid(page).locator('[data-index="8"]').getByRole('button').click();
+    await viewerOnTop(page);
     await expect(viewerTitle(page)).toHaveText(titles[8]);
     const picture = currentImage(page, 8);
     const error = picture.locator('..').getByTestId('picture-error');
