@@ -83,6 +83,25 @@ for (const [name, use, large] of [
   });
 }
 
+test("turned to landscape, the dashboard's covers and the grid's thumbnails take the large files", async ({
+  page,
+}) => {
+  const covers = () =>
+    page
+      .getByTestId('gallery-tile')
+      .locator('button')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundImage.includes('@large')));
+  await page.getByRole('button', { name: 'Back' }).click();
+  expect(new Set(await covers())).toEqual(new Set([false]));
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(async () => new Set(await covers())).toEqual(new Set([true]));
+  await openGallery(page, 'Gallery 1');
+  const sources = await grid(page)
+    .locator('img')
+    .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  for (const src of sources) expect(src).toMatch(/@large\.webp$/);
+});
+
 test('pulling down at the top edge shows the refresh indicator and the grid comes back', async ({ page }) => {
   const box = (await grid(page).boundingBox())!;
   const indicator = page.getByTestId('refresh-indicator');
@@ -176,9 +195,11 @@ test('the thumbnail with the keyboard focus keeps it while End, Home or the whee
   const first = grid(page).locator('[data-index="0"]').getByRole('button');
   await tabTo(page, first, 12);
   const top = () => grid(page).evaluate((e) => e.scrollTop);
+  // Scrolled all the way (a key's scroll is animated: a key pressed before it ends is lost).
+  const atBottom = () => grid(page).evaluate((e) => e.scrollTop >= e.scrollHeight - e.clientHeight - 1);
   await page.keyboard.press('End');
   await expect(grid(page).locator('[data-index="12"]')).toBeAttached();
-  await expect.poll(top).toBeGreaterThan(600);
+  await expect.poll(atBottom).toBe(true);
   await expect(first).toBeFocused();
   // Every built cell, the kept one too, stands in its own row and column.
   const places = await grid(page).evaluate((scroller) => {
@@ -205,7 +226,7 @@ test('the thumbnail with the keyboard focus keeps it while End, Home or the whee
   const box = (await grid(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 2000);
-  await expect.poll(top).toBeGreaterThan(600);
+  await expect.poll(atBottom).toBe(true);
   await expect(first).toBeFocused();
   // Back at the top, the next Tab goes on from it.
   await page.keyboard.press('Home');

@@ -644,6 +644,33 @@ for (const [how, back, ends] of [
   });
 }
 
+test('an arrow key pressed while a finger holds the pager leaves it unsettled until the finger lifts', async ({
+  page,
+}) => {
+  await openPicture(page, 7);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: 457, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  await touch('touchStart', 380);
+  for (let i = 1; i <= 4; i++) await touch('touchMove', 380 - i * 20);
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(900);
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', 300 - i * 30);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(600);
+  await expect(viewerTitle(page)).toHaveText(titles[7]);
+  await touch('touchEnd');
+  await expect.poll(async () => Number.isInteger(await pagerAt(page))).toBe(true);
+  const at = (await pagerAt(page)) as 7 | 8 | 9;
+  await expect(viewerTitle(page)).toHaveText(titles[at]);
+  await cdp.detach();
+});
+
 // Turning the screen while a swipe still settles ends on the picture the swipe was nearest to
 // (the one it left or the one it went to), not on one the momentum of the old width's pixels
 // carried it to.
@@ -728,6 +755,38 @@ test('a sideways wheel (a trackpad swipe, Shift with a wheel) turns the page; an
   await page.mouse.wheel(0, -300);
   await expect(currentImage(page, 7).locator('..')).toHaveAttribute('data-zoomed', 'true');
   expect(await pagerAt(page)).toBe(7);
+});
+
+test('a sideways swipe with an upright step in its middle pulls on, and zooms nothing', async ({ page }) => {
+  await openPicture(page, 7);
+  const area = currentImage(page, 7).locator('..');
+  // The steps of one swipe, as a trackpad sends them, in one go; the picture looked at two
+  // frames later, while the swipe still pulls.
+  const zoomedMidway = await area.evaluate(async (el) => {
+    const r = el.getBoundingClientRect();
+    for (const [dx, dy] of [
+      [20, -2],
+      [25, -4],
+      [30, -35],
+      [25, -3],
+      [20, -2],
+    ])
+      el.dispatchEvent(
+        new WheelEvent('wheel', {
+          deltaX: dx,
+          deltaY: dy,
+          clientX: r.x + r.width / 2,
+          clientY: r.y + r.height / 2,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    return el.getAttribute('data-zoomed');
+  });
+  expect(zoomedMidway).toBe('false');
+  await expect.poll(() => pagerAt(page)).toBe(8);
+  await expect(viewerTitle(page)).toHaveText(titles[8]);
 });
 
 test('set as wallpaper: crop, confirm, choose Home screen, and the cropped PNG is offered', async ({

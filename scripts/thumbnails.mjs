@@ -102,9 +102,10 @@ async function main() {
 
   // Check every source first so a missing picture fails the build before any work, naming all of them.
   const sourceMtimes = await Promise.all(jobs.map((job) => mtimeOrNull(job.source)));
-  const missing = jobs.filter((_, i) => sourceMtimes[i] === null);
+  // Each source has two thumbnails: it is named once.
+  const missing = [...new Set(jobs.filter((_, i) => sourceMtimes[i] === null).map((job) => job.source))];
   if (missing.length > 0) {
-    for (const job of missing) console.error(`thumbnails: missing source picture ${rel(job.source)}`);
+    for (const source of missing) console.error(`thumbnails: missing source picture ${rel(source)}`);
     console.error(
       `thumbnails: ${missing.length} source picture(s) named in ${rel(CONFIG_PATH)} do not exist ` +
         `(run \`npm run pictures\` to generate placeholders)`,
@@ -140,7 +141,7 @@ async function main() {
 
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   console.log(
-    `thumbnails: ${jobs.length / 2} pictures, ${built} built, ${skipped} up to date, in ${seconds.toFixed(2)}s (${rel(THUMBS_DIR)})`,
+    `thumbnails: ${jobs.length / 2} pictures, ${jobs.length} thumbnails, ${built} built, ${skipped} up to date, in ${seconds.toFixed(2)}s (${rel(THUMBS_DIR)})`,
   );
 }
 

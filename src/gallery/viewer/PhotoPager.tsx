@@ -144,9 +144,10 @@ export function PhotoPager({
       }
     };
     const onScrollEnd = () => {
-      // The browser ends a scroll once its gesture is over, whatever became of the finger's
-      // touch (its element may have gone from the page since).
-      touching = false;
+      // The browser ends a finger's scroll once its gesture is over, whatever became of the
+      // touch (its element may have gone from the page since); the end of a move asked for (an
+      // arrow key) says nothing of a finger still down.
+      if (!controller.isHeading) touching = false;
       clearTimeout(settleTimer);
       // The end of a move that another has just followed (an arrow key pressed as the first
       // came to rest) must not settle the new one back onto the page it left, nor put the pager

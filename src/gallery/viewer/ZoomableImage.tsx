@@ -355,13 +355,16 @@ export function ZoomableImage({
       if (!pullPager) return;
       const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientWidth : 1;
       // Shift turns an upright wheel sideways; some browsers leave it in deltaY.
-      const dx = (Math.abs(e.deltaX) >= Math.abs(e.deltaY) ? e.deltaX : e.deltaY) * unit;
+      const dx = (e.deltaX === 0 && e.shiftKey ? e.deltaY : e.deltaX) * unit;
       sidewaysWheel.step(el, dx, pullPager, (v) => onPullEnd?.(v));
     };
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      // An upright wheel, or one with Ctrl (a trackpad's pinch), zooms.
-      const sideways = Math.abs(e.deltaX) > Math.abs(e.deltaY) || (e.shiftKey && !e.ctrlKey);
+      // An upright wheel, or one with Ctrl (a trackpad's pinch), zooms; a step of a sideways
+      // swipe under way goes on pulling, whatever its drift.
+      const sideways =
+        !e.ctrlKey &&
+        (sidewaysWheel.swipe !== undefined || Math.abs(e.deltaX) > Math.abs(e.deltaY) || e.shiftKey);
       if (sideways && !zoomed()) {
         wheelSideways(e);
         return;

@@ -4,7 +4,7 @@ import type { DashboardCard } from '@/app/config/records';
 import { useNavigator } from '@/app/navigator/Navigator';
 import { devicePixels } from '@/app/assetUrls';
 import { prefetchWhenIdle } from '@/app/prefetchThumbnails';
-import { windowSize } from '@/app/windowSize';
+import { useWindowSize, windowSize } from '@/app/windowSize';
 import { BottomInsetSpacer } from '../scaffold/BottomInsetSpacer';
 import { CardRemovalProvider, type CardRemovalRequest } from './CardRemovalRequest';
 import { GalleryCardView } from './GalleryCardView';
@@ -34,14 +34,14 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
     });
   }, []);
   const rows = layout.rows;
-  // The rows the window shows before any scrolling, and a column's width in device pixels.
-  const [{ firstScreenRows, columnPixels }] = useState(() => {
+  // The rows the window shows before any scrolling.
+  const [firstScreenRows] = useState(() => {
     const { width, height } = windowSize();
-    return {
-      firstScreenRows: Math.ceil(height / Math.max(1, width / Math.max(1, columns))),
-      columnPixels: devicePixels(width / Math.max(1, columns)),
-    };
+    return Math.ceil(height / Math.max(1, width / Math.max(1, columns)));
   });
+  // A column's width in device pixels, which chooses the covers' size (again when the window
+  // turns or resizes).
+  const columnPixels = devicePixels(useWindowSize().width / Math.max(1, columns));
 
   // Once the page has loaded, the galleries whose tiles are on the first screen load their own
   // first screens of thumbnails ahead, in the order of their tiles.
@@ -94,7 +94,8 @@ export function DashboardGrid({ cards, columns }: { cards: readonly DashboardCar
                 <GalleryCardView
                   card={card}
                   onOpen={() => services.navigationService.openActivity(navigator, card.tile.gallery)}
-                  coverPixels={columnPixels * p.columnSpan}
+                  // The cover fills the tile, cropped: its longer side counts.
+                  coverPixels={columnPixels * Math.max(p.columnSpan, p.rowSpan)}
                 />
               ) : (
                 <NativeAdCardView card={card} />
