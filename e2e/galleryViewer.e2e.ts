@@ -599,6 +599,17 @@ test.describe('while a swipe still settles', () => {
   });
 });
 
+/** One finger across the screen's middle, moved by hand through the browser's touch input. */
+async function fingerAcrossTheMiddle(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: 457, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  return { touch, done: () => cdp.detach() };
+}
+
 // A finger holding the pager still, part way to the next picture, has not settled it: the title
 // stays until the finger lifts and the page comes to rest.
 for (const [how, back, ends] of [
@@ -609,12 +620,7 @@ for (const [how, back, ends] of [
     page,
   }) => {
     await openPicture(page, 7);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: x === undefined ? [] : [{ x, y: 457, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
-      });
+    const { touch, done } = await fingerAcrossTheMiddle(page);
     await touch('touchStart', 380);
     // Slowly, so that the lift is no flick: 264 of the page's 453 pixels.
     for (let i = 1; i <= 8; i++) {
@@ -640,7 +646,7 @@ for (const [how, back, ends] of [
     await touch('touchEnd');
     await expect.poll(() => pagerAt(page)).toBe(ends);
     await expect(viewerTitle(page)).toHaveText(titles[ends]);
-    await cdp.detach();
+    await done();
   });
 }
 
@@ -648,12 +654,7 @@ test('an arrow key pressed while a finger holds the pager leaves it unsettled un
   page,
 }) => {
   await openPicture(page, 7);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y: 457, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
-    });
+  const { touch, done } = await fingerAcrossTheMiddle(page);
   await touch('touchStart', 380);
   for (let i = 1; i <= 4; i++) await touch('touchMove', 380 - i * 20);
   await page.keyboard.press('ArrowRight');
@@ -668,7 +669,7 @@ test('an arrow key pressed while a finger holds the pager leaves it unsettled un
   await expect.poll(async () => Number.isInteger(await pagerAt(page))).toBe(true);
   const at = (await pagerAt(page)) as 7 | 8 | 9;
   await expect(viewerTitle(page)).toHaveText(titles[at]);
-  await cdp.detach();
+  await done();
 });
 
 // Turning the screen while a swipe still settles ends on the picture the swipe was nearest to
