@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test, type Recorded } from './fixtures';
-import { animationsDone, grid, touchDrag } from './galleryHelpers';
+import { animationsDone, grid } from './galleryHelpers';
+import { touchDrag } from './touch';
 import type { TestAdsSettings } from '../src/platform/ads/testAdsSettings';
 
 interface GeneratedPhotos {

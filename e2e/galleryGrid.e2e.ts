@@ -1,13 +1,7 @@
 import sharp from 'sharp';
 import { expect, test, tabTo } from './fixtures';
-import {
-  animationsDone,
-  grid,
-  openAppWithoutInterstitials,
-  openGallery,
-  shot,
-  touchDrag,
-} from './galleryHelpers';
+import { animationsDone, grid, openAppWithoutInterstitials, openGallery, shot } from './galleryHelpers';
+import { touchDrag } from './touch';
 
 test.beforeEach(async ({ page, recorded: _ }) => {
   await openAppWithoutInterstitials(page);

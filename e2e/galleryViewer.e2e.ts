@@ -1,13 +1,7 @@
 import sharp from 'sharp';
 import { expect, test, tabTo } from './fixtures';
-import {
-  animationsDone,
-  grid,
-  openAppWithoutInterstitials,
-  openGallery,
-  shot,
-  touchDrag,
-} from './galleryHelpers';
+import { animationsDone, grid, openAppWithoutInterstitials, openGallery, shot } from './galleryHelpers';
+import { doubleTap, flick, touchDrag } from './touch';
 import type { Page } from '@playwright/test';
 
 const titles = {
@@ -397,8 +391,7 @@ test("a double tap on the crop view's Close leaves the crop view only, not the v
 }) => {
   await openCrop(page, 4);
   const box = (await viewer(page).getByRole('button', { name: 'Close' }).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.locator('[data-page]')).toHaveCount(3);
@@ -460,10 +453,6 @@ test.describe('a picture for the crop still loading', () => {
 /** A slow finger drag, held still before it lifts: no fling. */
 const slowTouchDrag = (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) =>
   touchDrag(page, from, to, 6, 40);
-
-/** A quick finger flick. */
-const flick = (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) =>
-  touchDrag(page, from, to, 2);
 
 /** Drags with the mouse from `from` to `to` over a few steps. */
 async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {

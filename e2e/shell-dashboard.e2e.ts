@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, tabTo } from './fixtures';
 import { withoutInterstitials } from './shellHelpers';
+import { doubleTap } from './touch';
 
 test.beforeEach(async ({ page }) => withoutInterstitials(page));
 
@@ -259,17 +260,14 @@ test('the grid bounces under the app bar: pulled down past the top it follows th
   await expect.poll(async () => Math.round((await grid.boundingBox())!.y)).toBe(Math.round(restY));
 });
 
-/** Two taps at the centre of `box`, one right after the other. */
-async function doubleTap(page: Page, name: string) {
+/** A double tap at the middle of the button named `name` on the top page. */
+async function doubleTapButton(page: Page, name: string) {
   const box = (await page
     .locator('[data-page]:not([inert])')
     .getByRole('button', { name })
     .first()
     .boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 /** Opens `name` from the dashboard and lets its page settle (its entrance, its thumbnails). */
@@ -315,7 +313,7 @@ test.describe('a double tap on what opens or closes a page does it once, and not
     test(what, async ({ page, recorded: _ }) => {
       await openApp(page);
       await before(page);
-      await doubleTap(page, tap);
+      await doubleTapButton(page, tap);
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
       await page.waitForTimeout(600);
       await expect(page.locator('[data-page]')).toHaveCount(pages);
