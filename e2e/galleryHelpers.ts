@@ -38,3 +38,17 @@ export async function animationsDone(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/**
+ * Waits until the viewer's code, which the grid starts loading when the app idles, is in: a
+ * thumbnail tapped before that opens the viewer a frame late, without a flight.
+ */
+export async function viewerCodeLoaded(page: Page) {
+  const find = () =>
+    performance.getEntriesByType('resource').find((e) => /\/PhotoViewerScreen-[^/]*\.js$/.test(e.name))?.name;
+  await expect.poll(() => page.evaluate(find)).toBeTruthy();
+  // The same module, imported again, settles once it and its imports are evaluated; the app's own
+  // import, begun first, has settled by then too.
+  const url = await page.evaluate(find);
+  await page.evaluate((u) => import(u).then(() => true), url!);
+}

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, grid, openAppWithoutInterstitials, openGallery } from './galleryHelpers';
+import {
+  animationsDone,
+  grid,
+  openAppWithoutInterstitials,
+  openGallery,
+  viewerCodeLoaded,
+} from './galleryHelpers';
 
 interface Flight {
   from: { hero: string | null; inViewer: boolean } | null;
@@ -31,20 +37,6 @@ function recordFlights(page: Page) {
       });
     }) as typeof document.startViewTransition;
   });
-}
-
-/**
- * Waits until the viewer's code, which the grid starts loading when the app idles, is in: a
- * thumbnail tapped before that opens the viewer a frame late, without a flight.
- */
-async function viewerCodeLoaded(page: Page) {
-  const find = () =>
-    performance.getEntriesByType('resource').find((e) => /\/PhotoViewerScreen-[^/]*\.js$/.test(e.name))?.name;
-  await expect.poll(() => page.evaluate(find)).toBeTruthy();
-  // The same module, imported again, settles once it and its imports are evaluated; the app's own
-  // import, begun first, has settled by then too.
-  const url = await page.evaluate(find);
-  await page.evaluate((u) => import(u).then(() => true), url!);
 }
 
 const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: Flight[] }).__flights);

@@ -1,6 +1,13 @@
 import sharp from 'sharp';
 import { expect, test, tabTo } from './fixtures';
-import { animationsDone, grid, openAppWithoutInterstitials, openGallery, shot } from './galleryHelpers';
+import {
+  animationsDone,
+  grid,
+  openAppWithoutInterstitials,
+  openGallery,
+  shot,
+  viewerCodeLoaded,
+} from './galleryHelpers';
 import { doubleTap, flick, touchDrag } from './touch';
 import type { Page } from '@playwright/test';
 
@@ -162,6 +169,46 @@ test('arrow keys change pictures and Escape closes the viewer', async ({ page })
   await expect(viewerTitle(page)).toHaveText(titles[10]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+});
+
+test('an arrow key pressed while the picture still flies in turns the page once the viewer is drawn', async ({
+  page,
+}) => {
+  await viewerCodeLoaded(page);
+  // The flight keeps the gallery's last frame on screen while the viewer's picture decodes (on
+  // a busy phone, long enough for a key): here it waits until the key is in. The viewer is built
+  // by then, but not yet drawn.
+  type Held = { releaseFlight?: () => void; flight?: Promise<string> };
+  await page.evaluate(() => {
+    const w = window as unknown as Held;
+    const original = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void> | void) => {
+      const transition = original(async () => {
+        await update();
+        await new Promise<void>((resolve) => (w.releaseFlight = resolve));
+      });
+      w.flight = transition.ready.then(
+        () => 'flown',
+        (e: unknown) => `skipped: ${String(e)}`,
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  await grid(page).locator('[data-index="8"]').getByRole('button').click();
+  // Polled by evaluation: no animation frame comes while the flight is held.
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as unknown as Held).releaseFlight))
+    .toBe('function');
+  await expect(viewerTitle(page)).toHaveText(titles[8]);
+  await page.keyboard.press('ArrowRight');
+  await page.evaluate(() => (window as unknown as Held).releaseFlight!());
+  // The key came while the flight was held (not after the browser gave up waiting for it).
+  expect(await page.evaluate(() => (window as unknown as Held).flight)).toBe('flown');
+  await expect(viewerTitle(page)).toHaveText(titles[9]);
+  await expect.poll(() => pagerAt(page)).toBe(9);
+  // Only the one page: the next key goes on from there.
+  await page.keyboard.press('ArrowRight');
+  await expect(viewerTitle(page)).toHaveText(titles[10]);
 });
 
 for (const size of [

@@ -125,3 +125,27 @@ describe('PageController.targetPage', () => {
     expect(controller.targetPage).toBe(expected);
   });
 });
+
+describe('PageController moves asked for before the pager is placed', () => {
+  // [case, steps] → the scrolls the scroller is asked for
+  it.each([
+    ['a move waits for the placing, then sets off', ['goTo 3', 'placed'], [[1200, 'smooth']]],
+    ['two moves go on to the second page', ['goTo 3', 'goTo 4', 'placed'], [[1600, 'smooth']]],
+    ['a move to the page itself asks for nothing', ['goTo 2', 'placed'], []],
+    ['a placed pager moves at once', ['placed', 'goTo 3'], [[1200, 'smooth']]],
+    ['placed again, it does not move again', ['goTo 3', 'placed', 'placed'], [[1200, 'smooth']]],
+    ['a new scroller waits for its own placing', ['placed', 'new scroller', 'goTo 3'], []],
+  ] as const)('%s', (_n, steps, scrolls) => {
+    const controller = new PageController(2);
+    let el = fakeScroller(6);
+    controller.attach(el as unknown as HTMLElement);
+    for (const step of steps) {
+      if (step === 'placed') controller.markPlaced();
+      else if (step === 'new scroller') {
+        el = fakeScroller(6);
+        controller.attach(el as unknown as HTMLElement);
+      } else controller.goTo(Number(step.split(' ')[1]));
+    }
+    expect(el.scrollTo.mock.calls.map(([o]) => [o.left, (o as ScrollToOptions).behavior])).toEqual(scrolls);
+  });
+});

@@ -8,6 +8,8 @@ export class PageController {
   private moveHook: (() => void) | undefined;
   /** The page a move asked of the pager is on its way to, until the pager settles. */
   private heading: number | undefined;
+  /** Whether the attached scroller has had its page put on screen (until then it is at its start). */
+  private placed = false;
 
   constructor(initialPage: number) {
     this.page = initialPage;
@@ -32,10 +34,22 @@ export class PageController {
       this.pulling = false;
       this.scroller.style.scrollSnapType = '';
     }
+    if (scroller !== this.scroller) this.placed = false;
     this.scroller = scroller;
   }
 
-  /** Runs `settle` once a released pull has come to rest (the pager reads its page then). */
+  /**
+   * The pager's page is on screen: a move asked for before then (an arrow key pressed while the
+   * viewer opened, before it was first laid out) sets off now, from that page. Sent at once it
+   * would have set off from the scroller's start, and the placing would have cut it short.
+   */
+  markPlaced(): void {
+    const el = this.scroller;
+    if (!el || this.placed) return;
+    this.placed = true;
+    if (this.heading !== undefined) el.scrollTo({ left: this.heading * el.clientWidth, behavior: 'smooth' });
+  }
+
   /** `hook` runs as `goTo` starts a move (the pager lets go of what held it in place). */
   onMove(hook: () => void): () => void {
     this.moveHook = hook;
@@ -44,6 +58,7 @@ export class PageController {
     };
   }
 
+  /** Runs `settle` once a released pull has come to rest (the pager reads its page then). */
   onPullSettled(settle: () => void): () => void {
     this.settleHook = settle;
     return () => {
@@ -137,6 +152,7 @@ export class PageController {
     if (!el) return;
     this.heading = page === this.page ? undefined : page;
     this.moveHook?.();
+    if (!this.placed) return;
     el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
   }
 }

@@ -174,7 +174,10 @@ export function PhotoPager({
       if (w === width) return;
       const first = width === undefined;
       width = w;
-      if (first && el.scrollLeft !== 0) return;
+      if (first && el.scrollLeft !== 0) {
+        controller.markPlaced();
+        return;
+      }
       let page = controller.currentPage;
       if (!first && !controller.isMovedByPull) {
         page = Math.min(countRef.current - 1, Math.max(0, Math.round(seen)));
@@ -202,6 +205,8 @@ export function PhotoPager({
       }
       el.scrollLeft = page * w;
       seen = page;
+      // An arrow key pressed before the pager was laid out turns the page from here.
+      if (first) controller.markPlaced();
     };
     const offSettled = controller.onPullSettled(settle);
     // A move asked for (an arrow key, a button) goes where it is sent: a page a resize holds
