@@ -1,4 +1,5 @@
-// Serves the production build in dist/ on 127.0.0.1 (single-page app: unknown paths get index.html).
+// Serves a production build (dist/, or the folder DIST_DIR names) on 127.0.0.1 (single-page app:
+// unknown paths get index.html).
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
@@ -26,7 +27,7 @@ const types = {
 };
 
 if (!existsSync(join(root, 'index.html'))) {
-  console.error('dist/index.html is missing: run `npm run build` first.');
+  console.error(`${join(root, 'index.html')} is missing: run \`npm run build\` first.`);
   process.exit(1);
 }
 

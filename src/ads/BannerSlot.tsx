@@ -3,7 +3,7 @@ import { useAppServices } from '@/app/AppServicesContext';
 import type { ActivityRecord } from '@/app/config/records';
 import { standardBanner, type BannerAd } from '@/platform/ads/AdsPlatform';
 import { AdView } from './AdView';
-import { bannerNetwork, chooseBannerUnit } from './banner/buildBannerSlot';
+import { bannerNetwork, chooseBannerUnit } from './banner/chooseBannerUnit';
 
 const topLine = 0.5;
 

@@ -8,7 +8,7 @@ import { CapacitorDeviceInfo } from './device/CapacitorDeviceInfo';
 import { CapacitorTemporaryFiles } from './files/CapacitorTemporaryFiles';
 import { WebAppLifecycle } from './lifecycle/WebAppLifecycle';
 import { WebConnectivity } from './network/WebConnectivity';
-import { WebOrientationService } from './orientation/CapacitorOrientationService';
+import { WebOrientationService } from './orientation/WebOrientationService';
 import { WebPreferences } from './preferences/WebPreferences';
 import { WebStoreReview } from './review/WebStoreReview';
 import { WebShareSheet } from './share/WebShareSheet';

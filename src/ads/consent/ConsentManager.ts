@@ -1,4 +1,5 @@
 import type { Logger } from '@/app/log';
+import { isProgrammingError } from '@/app/programmingError';
 import type { PlatformKind } from '@/platform/createPlatform';
 import type { ConsentPlugin, TrackingAuthorizationPlugin } from '@/platform/consent/ConsentPlugin';
 
@@ -24,19 +25,6 @@ const pluginAnswers: Readonly<Record<string, ConsentStatus>> = {
   NOT_REQUIRED: 'notRequired',
   OBTAINED: 'obtained',
 };
-
-/**
- * Faults in the app's own code, as opposed to a plug-in that is missing or refuses: those are
- * not swallowed as "unknown" but reach the caller.
- */
-function isProgrammingError(e: unknown): boolean {
-  return (
-    e instanceof TypeError ||
-    e instanceof RangeError ||
-    e instanceof ReferenceError ||
-    e instanceof SyntaxError
-  );
-}
 
 function textOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

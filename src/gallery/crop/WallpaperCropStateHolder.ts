@@ -3,7 +3,7 @@ import { StateHolder } from '@/app/StateHolder';
 import type { AssetBundle } from '@/platform/assets/AssetBundle';
 import type { TemporaryFiles } from '@/platform/files/TemporaryFiles';
 import { SocketError } from '@/platform/network/NetworkErrors';
-import { isProgrammingError } from '../programmingError';
+import { isProgrammingError } from '@/app/programmingError';
 
 /** A file written by the crop flow. */
 export interface CroppedFile {

@@ -19,7 +19,7 @@ import { flyHero } from '../heroFlight';
 import { GalleryRepository } from '../state/GalleryRepository';
 import { picturesOf } from '../state/GalleryState';
 import { GalleryStateHolder } from '../state/GalleryStateHolder';
-import { useOwnedHolder } from '../useOwnedHolder';
+import { useOwnedHolder } from '@/app/useOwnedHolder';
 import { ViewerPage, warmViewerStylesWhenIdle } from '../viewer/ViewerPage';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryGridTile } from './GalleryGridTile';

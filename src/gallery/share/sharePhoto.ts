@@ -3,7 +3,7 @@ import type { Logger } from '@/app/log';
 import type { AssetBundle } from '@/platform/assets/AssetBundle';
 import type { TemporaryFiles } from '@/platform/files/TemporaryFiles';
 import type { ShareSheet } from '@/platform/share/ShareSheet';
-import { isProgrammingError } from '../programmingError';
+import { isProgrammingError } from '@/app/programmingError';
 
 const mimeTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

@@ -19,7 +19,7 @@ import { WallpaperSetterStateHolder, type WallpaperLocation } from '../crop/Wall
 import { flyHero, visibleHero } from '../heroFlight';
 import { shareIndex, sharePhoto } from '../share/sharePhoto';
 import { SharingDialog } from '../share/SharingDialog';
-import { useOwnedHolder } from '../useOwnedHolder';
+import { useOwnedHolder } from '@/app/useOwnedHolder';
 import { PageController } from './PageController';
 import { PhotoPager } from './PhotoPager';
 import type { PhotoViewerProps } from './PhotoViewerProps';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebOrientationService } from './CapacitorOrientationService';
+import { WebOrientationService } from './WebOrientationService';
 
 const lock = vi.hoisted(() => vi.fn<(o: { orientation: string }) => Promise<void>>());
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock } }));

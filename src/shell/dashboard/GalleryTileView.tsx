@@ -29,7 +29,7 @@ export function GalleryTileView({
 }: {
   tile: GalleryTile;
   onOpen: () => void;
-  /** The tile's width in device pixels, which chooses the cover's size. */
+  /** The tile's longer side in device pixels, which chooses the cover's size. */
   coverPixels: number;
 }) {
   const theme = useTheme();

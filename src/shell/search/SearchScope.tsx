@@ -2,7 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import { ActivitySearch } from './ActivitySearch';
 import { SearchRepository } from './SearchRepository';
 import { SearchBarToggle } from './SearchBarToggle';
-import { useOwnedHolder } from './useOwnedHolder';
+import { useOwnedHolder } from '@/app/useOwnedHolder';
 
 const ActivitySearchContext = createContext<ActivitySearch | null>(null);
 const SearchRepositoryContext = createContext<SearchRepository | null>(null);
