@@ -34,58 +34,43 @@ export async function touchDrag(
   await cdp.detach();
 }
 
-/** From a finger's touch on the glass to its first move, and between moves, in a flick. */
-const flickStepMs = 8;
+type TimedTouch = { type: 'touchStart' | 'touchMove' | 'touchEnd'; at?: Point; ms: number };
+
+/** Sends `touches` in turn, each `ms` after the first by its event time; the last one's is now. */
+async function sendTimed(page: Page, touches: readonly TimedTouch[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const startsAt = timeAgo(touches.at(-1)!.ms);
+  for (const { type, at, ms } of touches) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? touchPoint(at) : [],
+      timestamp: startsAt + ms / 1000,
+    });
+  }
+  await cdp.detach();
+}
 
 /**
  * A quick finger flick from `from` to `to` in two moves, 8 ms apart by their event times. Only for
  * what the app follows itself (a zoomed picture's drag): the browser's own fling, begun from event
  * times far in the past, jumps ahead by the time the events took to come.
  */
-export async function flick(page: Page, from: Point, to: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const startsAt = timeAgo(3 * flickStepMs);
-  const stamp = (i: number) => startsAt + (i * flickStepMs) / 1000;
+export function flick(page: Page, from: Point, to: Point): Promise<void> {
   const mid = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: touchPoint(from),
-    timestamp: stamp(0),
-  });
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchMove',
-    touchPoints: touchPoint(mid),
-    timestamp: stamp(1),
-  });
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchMove',
-    touchPoints: touchPoint(to),
-    timestamp: stamp(2),
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: stamp(3) });
-  await cdp.detach();
+  return sendTimed(page, [
+    { type: 'touchStart', at: from, ms: 0 },
+    { type: 'touchMove', at: mid, ms: 8 },
+    { type: 'touchMove', at: to, ms: 16 },
+    { type: 'touchEnd', ms: 24 },
+  ]);
 }
 
-/** How long a finger rests on the glass in a tap, and from one tap to the next in a double tap. */
-const tapMs = 40;
-const doubleTapGapMs = 120;
-
-/** A finger's double tap at one point: two taps 120 ms apart by their event times. */
-export async function doubleTap(page: Page, at: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const startsAt = timeAgo(doubleTapGapMs + tapMs);
-  for (const ms of [0, doubleTapGapMs]) {
-    const stamp = (offset: number) => startsAt + (ms + offset) / 1000;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: touchPoint(at),
-      timestamp: stamp(0),
-    });
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: [],
-      timestamp: stamp(tapMs),
-    });
-  }
-  await cdp.detach();
+/** A finger's double tap at one point: two taps of 40 ms, 120 ms apart by their event times. */
+export function doubleTap(page: Page, at: Point): Promise<void> {
+  return sendTimed(page, [
+    { type: 'touchStart', at, ms: 0 },
+    { type: 'touchEnd', ms: 40 },
+    { type: 'touchStart', at, ms: 120 },
+    { type: 'touchEnd', ms: 160 },
+  ]);
 }
