@@ -169,8 +169,13 @@ export function toMuiTheme(app: AppThemeValues): Theme {
       // (that tint belongs to surfaces in the surface colour).
       MuiDialog: {
         styleOverrides: {
-          // At least 280 wide, as the material dialog is.
-          paper: { backgroundColor: css(app.dialogBackgroundColour), backgroundImage: 'none', minWidth: 280 },
+          // At least 280 wide, as the material dialog is, where the screen has room for that and
+          // a 16 margin at either side; on a narrower one, as wide as those margins leave it.
+          paper: {
+            backgroundColor: css(app.dialogBackgroundColour),
+            backgroundImage: 'none',
+            minWidth: 'min(280px, 100% - 32px)',
+          },
         },
       },
     },
