@@ -1,7 +1,9 @@
 import type { PointerEvent } from 'react';
 
-/** How long the ink takes to spread, and to fade once the finger lifts (the toolkit's timings). */
-export const inkSpreadMs = 550;
+/**
+ * How long the ink takes to fade once the finger lifts (the toolkit's timing): the element goes
+ * once the fade (`.ink-ripple`'s transition in global.css, of the same length) has run.
+ */
 export const inkFadeMs = 550;
 
 /**
