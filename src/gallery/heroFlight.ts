@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 
 const heroName = 'gallery-hero';
 
@@ -9,10 +10,6 @@ export function visibleHero(tag: string): HTMLElement | null {
     if (!el.closest('[inert]') && el.isConnected) return el;
   }
   return null;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

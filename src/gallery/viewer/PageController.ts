@@ -1,3 +1,8 @@
+import { prefersReducedMotion } from '@/app/reducedMotion';
+
+/** How a move the pager makes by itself scrolls: at once where the user asks for less motion. */
+const moving = (): ScrollBehavior => (prefersReducedMotion() ? 'instant' : 'smooth');
+
 /** The pager's position; remembers its page when the pager is rebuilt. */
 export class PageController {
   private scroller: HTMLElement | null = null;
@@ -47,7 +52,7 @@ export class PageController {
     const el = this.scroller;
     if (!el || this.placed) return;
     this.placed = true;
-    if (this.heading !== undefined) el.scrollTo({ left: this.heading * el.clientWidth, behavior: 'smooth' });
+    if (this.heading !== undefined) el.scrollTo({ left: this.heading * el.clientWidth, behavior: moving() });
   }
 
   /** `hook` runs as `goTo` starts a move (the pager lets go of what held it in place). */
@@ -143,16 +148,16 @@ export class PageController {
     el.addEventListener('scrollend', restore);
     // Where no scrollend comes (nothing left to scroll, or no such event), later.
     const timer = setTimeout(restore, 800);
-    el.scrollTo({ left: target * width, behavior: 'smooth' });
+    el.scrollTo({ left: target * width, behavior: moving() });
   }
 
-  /** Moves to `page`, animated unless told otherwise. */
+  /** Moves to `page`, animated unless told otherwise (or the user asks for less motion). */
   goTo(page: number, smooth = true): void {
     const el = this.scroller;
     if (!el) return;
     this.heading = page === this.page ? undefined : page;
     this.moveHook?.();
     if (!this.placed) return;
-    el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+    el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? moving() : 'instant' });
   }
 }

@@ -17,6 +17,7 @@ import {
 import { listen } from '@/app/listen';
 import { observeSize } from '@/app/observeSize';
 import { CentredProgress } from '@/app/ui/CentredProgress';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 
 /**
  * The page's box: a fitted picture leaves sideways drags to the pager, a zoomed one takes every
@@ -41,6 +42,7 @@ interface View {
   readonly scale: number;
   readonly x: number;
   readonly y: number;
+  /** Whether the picture glides there (a zoom asked for: a button, a double tap) rather than jumps. */
   readonly animate: boolean;
 }
 
@@ -252,7 +254,7 @@ export function ZoomableImage({
       asked !== viewRef.current.scale &&
       controller.state !== 'initial'
     )
-      setView({ scale: asked, x: 0, y: 0, animate: true });
+      setView({ scale: asked, x: 0, y: 0, animate: !prefersReducedMotion() });
     return controller.subscribe((change) => {
       const b = boundsRef.current;
       // A picture that could not be loaded cannot zoom: the viewer is told it stays as it is.
@@ -260,7 +262,7 @@ export function ZoomableImage({
       if (change.requested && failedRef.current) queueMicrotask(() => controller.report('initial'));
       if (!change.requested || !b) return;
       const scale = scaleForState(change.state, b);
-      if (scale !== undefined) setView({ scale, x: 0, y: 0, animate: true });
+      if (scale !== undefined) setView({ scale, x: 0, y: 0, animate: !prefersReducedMotion() });
     });
   }, [active, controller]);
 

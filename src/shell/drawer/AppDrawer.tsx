@@ -70,7 +70,7 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
   }, [navigator]);
 
   if (!mounted) return null;
-  const theme = drawerTheme(screenTheme);
+  const theme = calmedWhereAsked(drawerTheme(screenTheme));
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
@@ -94,6 +94,23 @@ const DrawerView = memo(function DrawerView({ open, onOpen, onClose }: AppDrawer
     </ThemeProvider>
   );
 });
+
+const calmed = new WeakMap<Theme, Theme>();
+
+/**
+ * The drawer's theme with the toolkit's own movements (the drawer's slide in and out, after a
+ * tap, Back, Escape, a tap on the scrim or a released swipe; the entries' ripples) made at once
+ * while the user asks for less motion. The toolkit follows the setting as it changes; a finger
+ * dragging the drawer is still followed.
+ */
+function calmedWhereAsked(theme: Theme): Theme {
+  let t = calmed.get(theme);
+  if (!t) {
+    t = { ...theme, motion: { ...theme.motion, reducedMotion: 'system' } };
+    calmed.set(theme, t);
+  }
+  return t;
+}
 
 /**
  * The toolkit's drawer follows a swipe from its edge with a listener on the document that is

@@ -4,6 +4,7 @@ import { useApplicationRecord } from '@/app/AppServicesContext';
 import { useNavigator, useOptionalPage } from '@/app/navigator/Navigator';
 import { useHolder } from '@/app/useHolder';
 import { css } from '@/app/theme/colourScheme';
+import { prefersReducedMotion } from '@/app/reducedMotion';
 import { FieldHandover } from './FieldHandover';
 import { LazySearchField } from './lazySearch';
 import type { SearchBarToggle } from './SearchBarToggle';
@@ -117,7 +118,8 @@ export function SearchOverlay({ toggle }: { toggle: SearchBarToggle }) {
           height: '100%',
           width: visible ? '100%' : '0%',
           overflow: 'hidden',
-          transition: `width ${revealMs}ms ${ease}`,
+          // Where the user asks for less motion, the bar is there at once.
+          transition: prefersReducedMotion() ? 'none' : `width ${revealMs}ms ${ease}`,
           pointerEvents: visible ? 'auto' : 'none',
         }}
       >
