@@ -171,6 +171,32 @@ test('arrow keys change pictures and Escape closes the viewer', async ({ page })
   await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
 });
 
+test('an arrow key back past the middle of a move, whose end the browser reports only then, turns back', async ({
+  page,
+}) => {
+  await openPicture(page, 9);
+  await page.keyboard.press('ArrowRight');
+  // Past the middle of the move to picture 11, ArrowLeft asks for picture 10 again, and the move
+  // before ends there and then (on a busy page its end is reported after the key).
+  await viewer(page)
+    .getByTestId('photo-pager')
+    .evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          const look = () => {
+            if (el.scrollLeft / el.clientWidth <= 9.5) return requestAnimationFrame(look);
+            dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' }));
+            el.dispatchEvent(new Event('scrollend'));
+            done();
+          };
+          look();
+        }),
+    );
+  await page.waitForTimeout(600);
+  expect(await pagerAt(page)).toBe(9);
+  await expect(viewerTitle(page)).toHaveText(titles[9]);
+});
+
 test('an arrow key pressed while the picture still flies in turns the page once the viewer is drawn', async ({
   page,
 }) => {

@@ -76,7 +76,7 @@ export class PageController {
     this.heading = undefined;
   }
 
-  /** True while a move to another page, asked for by `goTo`, is under way. */
+  /** True while a move asked for by `goTo` is under way (to another page, or back to this one). */
   get isHeading(): boolean {
     return this.heading !== undefined;
   }
@@ -155,7 +155,11 @@ export class PageController {
   goTo(page: number, smooth = true): void {
     const el = this.scroller;
     if (!el) return;
-    this.heading = page === this.page ? undefined : page;
+    // Sent back to its own page while a move still takes it away, the pager heads there too: the
+    // end of the move before, reported late, must not settle it on the page that move was at.
+    // (Not yet placed, the pager will be put on its page.)
+    const there = page === this.page && (!this.placed || Math.abs(el.scrollLeft - page * el.clientWidth) < 1);
+    this.heading = there ? undefined : page;
     this.moveHook?.();
     if (!this.placed) return;
     el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? moving() : 'instant' });
