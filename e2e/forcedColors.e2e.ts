@@ -33,7 +33,11 @@ async function openCrop(page: Page, index: number): Promise<Locator> {
 const cropSelection = (page: Page) => onTop(page).locator('.ReactCrop__crop-selection');
 
 async function openLocationDialog(page: Page): Promise<Locator> {
-  await (await openCrop(page, 7)).click();
+  const confirm = await openCrop(page, 7);
+  // On a narrow screen the confirm lies where SET AS WALLPAPER was: pressed there within 300 ms,
+  // it would be the second tap of a double tap, which the app drops.
+  await page.waitForTimeout(300);
+  await confirm.click();
   await expect(locationDialog(page)).toBeVisible();
   await animationsDone(page);
   return locationDialog(page);
