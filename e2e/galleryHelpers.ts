@@ -52,3 +52,20 @@ export async function viewerCodeLoaded(page: Page) {
   const url = await page.evaluate(find);
   await page.evaluate((u) => import(u).then(() => true), url!);
 }
+
+/** Gallery 1's pictures' titles, by their index. */
+export const pictureTitles = {
+  7: '17 Amber Dunes (8)',
+  8: '18 Northern Lights Valley (9)',
+  9: '19 Volcanic Coast (10)',
+  10: '20 Autumn Forest Trail (11)',
+  11: '21 Moonlit Harbor (12)',
+  12: '22 Bamboo Grove (13)',
+} as const;
+
+/** The page the viewer's pager stands at (its controls may be hidden, and with them the title). */
+export const pagerAt = (page: Page) =>
+  page
+    .locator('[data-page]:not([inert])')
+    .getByTestId('photo-pager')
+    .evaluate((e) => Math.round((e.scrollLeft / e.clientWidth) * 100) / 100);

@@ -5,20 +5,15 @@ import {
   grid,
   openAppWithoutInterstitials,
   openGallery,
+  pagerAt,
+  pictureTitles,
   shot,
   viewerCodeLoaded,
 } from './galleryHelpers';
 import { doubleTap, flick, touchDrag } from './touch';
 import type { Page } from '@playwright/test';
 
-const titles = {
-  7: '17 Amber Dunes (8)',
-  8: '18 Northern Lights Valley (9)',
-  9: '19 Volcanic Coast (10)',
-  10: '20 Autumn Forest Trail (11)',
-  11: '21 Moonlit Harbor (12)',
-  12: '22 Bamboo Grove (13)',
-} as const;
+const titles = pictureTitles;
 
 async function openPicture(page: Page, index: number) {
   await grid(page).locator(`[data-index="${index}"]`).getByRole('button').click();
@@ -365,12 +360,6 @@ test('with the keyboard, the crop view and the location dialog hand the focus on
   await expect(dialog).toBeHidden();
   await expect(setWallpaper).toBeFocused();
 });
-
-/** The page the pager stands at (its controls may be hidden, and with them the title). */
-const pagerAt = (page: Page) =>
-  viewer(page)
-    .getByTestId('photo-pager')
-    .evaluate((e) => Math.round((e.scrollLeft / e.clientWidth) * 100) / 100);
 
 /** True once the picture at `index` covers its whole page. */
 async function covers(page: Page, index: number) {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { animationsDone, grid, openGallery } from './galleryHelpers';
+import { animationsDone, grid, openGallery, pagerAt, pictureTitles } from './galleryHelpers';
 import { withoutInterstitials } from './shellHelpers';
 
 // Asked for less motion, the app makes its large movements at once: recorded frame by frame from
@@ -70,16 +70,7 @@ const bar = (page: Page) => page.getByTestId('search-bar');
 const viewerTitle = (page: Page) => page.locator(onTop).getByRole('heading');
 const zoomable = (page: Page, index: number) =>
   page.locator(`${onTop} img[data-hero="${index}"]`).locator('..');
-const pagerAt = (page: Page) =>
-  page
-    .locator(onTop)
-    .getByTestId('photo-pager')
-    .evaluate((e) => Math.round((e.scrollLeft / e.clientWidth) * 100) / 100);
-const titles = {
-  9: '19 Volcanic Coast (10)',
-  10: '20 Autumn Forest Trail (11)',
-  11: '21 Moonlit Harbor (12)',
-} as const;
+const titles = pictureTitles;
 
 async function dashboard(page: Page): Promise<void> {
   await openApp(page);
