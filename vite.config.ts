@@ -126,7 +126,6 @@ export default defineConfig({
                         'zero-styled',
                         'DefaultPropsProvider',
                         'GlobalStyles',
-                        'CssBaseline',
                         'transitions',
                         'useMediaQuery',
                         'ButtonBase',
@@ -136,8 +135,6 @@ export default defineConfig({
                         'Typography',
                         'SvgIcon',
                         'IconButton',
-                        'AppBar',
-                        'Toolbar',
                         'Modal',
                         'Backdrop',
                         'Fade',
@@ -154,8 +151,6 @@ export default defineConfig({
                         'Divider',
                         'CircularProgress',
                         'LinearProgress',
-                        'Tooltip',
-                        'Popper',
                       ].join('|') +
                       ')',
                   ].join('|') +
