@@ -149,3 +149,22 @@ describe('PageController moves asked for before the pager is placed', () => {
     expect(el.scrollTo.mock.calls.map(([o]) => [o.left, (o as ScrollToOptions).behavior])).toEqual(scrolls);
   });
 });
+
+describe('PageController.goTo its own page', () => {
+  // [case, the scroller's offset (pages of 400), whether the pager heads back to page 3]
+  it.each([
+    ['at rest on it', 1200, false],
+    ['at rest a few pixels off, as pages far on sit', 1203, false],
+    ['moved most of the way to the next page', 1500, true],
+    ['moved most of the way to the page before', 900, true],
+  ] as const)('%s', (_n, scrollLeft, heading) => {
+    const controller = new PageController(3);
+    const el = fakeScroller(6);
+    controller.attach(el as unknown as HTMLElement);
+    controller.markPlaced();
+    el.scrollLeft = scrollLeft;
+    controller.goTo(3);
+    expect(controller.isHeading).toBe(heading);
+    expect(controller.targetPage).toBe(3);
+  });
+});

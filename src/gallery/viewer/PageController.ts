@@ -155,10 +155,13 @@ export class PageController {
   goTo(page: number, smooth = true): void {
     const el = this.scroller;
     if (!el) return;
-    // Sent back to its own page while a move still takes it away, the pager heads there too: the
-    // end of the move before, reported late, must not settle it on the page that move was at.
-    // (Not yet placed, the pager will be put on its page.)
-    const there = page === this.page && (!this.placed || Math.abs(el.scrollLeft - page * el.clientWidth) < 1);
+    // Sent back to its own page while a move has taken it nearer another, the pager heads there
+    // too: the end of the move before, reported late, must not settle it on the page that move
+    // was at. (Nearest to its page it is there, a pixel or two off as pages far on sit; not yet
+    // placed, it will be put there.)
+    const there =
+      page === this.page &&
+      (!this.placed || Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) === page);
     this.heading = there ? undefined : page;
     this.moveHook?.();
     if (!this.placed) return;
