@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, tabTo, test } from './fixtures';
-import { animationsDone, grid, openGallery } from './galleryHelpers';
+import {
+  animationsDone,
+  grid,
+  openCrop as openPictureCrop,
+  openGallery,
+  openPicture,
+} from './galleryHelpers';
 import { withoutInterstitials } from './shellHelpers';
 
 test.beforeEach(async ({ page }) => withoutInterstitials(page));
@@ -14,20 +20,15 @@ const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' }
 async function openViewer(page: Page, index: number): Promise<Locator> {
   await openApp(page);
   await openGallery(page, 'Gallery 1');
-  await grid(page).locator(`[data-index="${index}"]`).getByRole('button').click();
-  const viewer = onTop(page);
-  await expect(viewer.getByTestId('photo-pager')).toBeVisible();
-  await animationsDone(page);
-  return viewer;
+  await openPicture(page, index);
+  return onTop(page);
 }
 
-/** Opens the crop view on the picture at `index`; resolves with its confirm button, enabled. */
+/** Opens the app and the crop view on Gallery 1's picture at `index`; resolves with its confirm. */
 async function openCrop(page: Page, index: number): Promise<Locator> {
-  const viewer = await openViewer(page, index);
-  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const confirm = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(confirm).toBeEnabled();
-  return confirm;
+  await openApp(page);
+  await openGallery(page, 'Gallery 1');
+  return openPictureCrop(page, index);
 }
 
 const cropSelection = (page: Page) => onTop(page).locator('.ReactCrop__crop-selection');

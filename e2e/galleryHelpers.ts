@@ -69,3 +69,28 @@ export const pagerAt = (page: Page) =>
     .locator('[data-page]:not([inert])')
     .getByTestId('photo-pager')
     .evaluate((e) => Math.round((e.scrollLeft / e.clientWidth) * 100) / 100);
+
+/** The page on top (the others are inert while it is). */
+const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+
+/** Waits for the viewer on top, settled (until it is, the page on top is the gallery's). */
+export async function viewerOnTop(page: Page): Promise<void> {
+  await expect(topPage(page).getByTestId('photo-pager')).toBeVisible();
+  await expect(topPage(page).getByRole('heading')).toBeVisible();
+  await animationsDone(page);
+}
+
+/** Opens the picture at `index` of the gallery on screen, and waits for the viewer to settle. */
+export async function openPicture(page: Page, index: number): Promise<void> {
+  await grid(page).locator(`[data-index="${index}"]`).getByRole('button').click();
+  await viewerOnTop(page);
+}
+
+/** Opens the crop view on the picture at `index`; resolves with its confirm button, enabled. */
+export async function openCrop(page: Page, index: number) {
+  await openPicture(page, index);
+  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const confirm = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(confirm).toBeEnabled();
+  return confirm;
+}

@@ -4,37 +4,19 @@ import {
   animationsDone,
   grid,
   openAppWithoutInterstitials,
+  openCrop,
   openGallery,
+  openPicture,
   pagerAt,
   pictureTitles,
   shot,
   viewerCodeLoaded,
+  viewerOnTop,
 } from './galleryHelpers';
 import { doubleTap, flick, touchDrag } from './touch';
 import type { Page } from '@playwright/test';
 
 const titles = pictureTitles;
-
-async function openPicture(page: Page, index: number) {
-  await grid(page).locator(`[data-index="${index}"]`).getByRole('button').click();
-  await viewerOnTop(page);
-}
-
-/** Waits for the viewer on top, settled (until it is, the page on top is the gallery's). */
-async function viewerOnTop(page: Page) {
-  await expect(viewer(page).getByTestId('photo-pager')).toBeVisible();
-  await expect(viewerTitle(page)).toBeVisible();
-  await animationsDone(page);
-}
-
-/** Opens the crop view on the picture at `index`; resolves with its confirm button, enabled. */
-async function openCrop(page: Page, index: number) {
-  await openPicture(page, index);
-  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const confirm = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(confirm).toBeEnabled();
-  return confirm;
-}
 
 const viewer = (page: Page) => page.locator('[data-page]:not([inert])');
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading');
